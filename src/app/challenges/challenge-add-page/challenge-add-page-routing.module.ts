@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { ChallengeAddPageComponent } from './challenge-add-page.component';
+
+const routes: Routes = [{ path: '', component: ChallengeAddPageComponent }];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class ChallengeAddPageRoutingModule {}

@@ -1,0 +1,87 @@
+import { addDays as addCalendarDays, addMonths, format, getDay, setDate, startOfYear } from 'date-fns';
+import { normalizeLanguage } from './language';
+
+export const DAY_IN_MS = 86400000;
+
+// Date arithmetic works in the device's time zone and keeps the time of day, unless said otherwise.
+
+export function addDays(date: Date, days: number): Date {
+  return addCalendarDays(date, days);
+}
+
+/** First day of the month `months` after the date's month. */
+export function getMonthStart(date: Date, months: number): Date {
+  return setDate(addMonths(setDate(date, 1), months), 1);
+}
+
+/** Last day of the month `months` after the date's month. */
+export function getMonthEnd(date: Date, months: number): Date {
+  return addCalendarDays(getMonthStart(date, months + 1), -1);
+}
+
+/** The Monday of the date's week; weeks run Monday to Sunday. */
+export function getWeekStart(date: Date): Date {
+  return addCalendarDays(date, -((getDay(date) + 6) % 7));
+}
+
+/** Local midnight on 1 January of the date's year. */
+export function getYearStart(date: Date): Date {
+  return startOfYear(date);
+}
+
+/** (b − a) in days, as a fraction; its absolute value unless `absolute` is false. */
+export function getDayDifference(a: Date, b: Date, absolute = true): number {
+  const days = (b.getTime() - a.getTime()) / DAY_IN_MS;
+  return absolute ? Math.abs(days) : days;
+}
+
+// A server day ("yyyy-MM-ddT00:00:00+00") is the calendar day of its date part in every time zone.
+
+/** The calendar day a server day names, as local midnight of that day. */
+export function serverDayToLocalDate(instant: Date): Date {
+  return new Date(instant.getUTCFullYear(), instant.getUTCMonth(), instant.getUTCDate());
+}
+
+/** "yyyy-MM-dd" of a server day. */
+export function serverDayText(instant: Date): string {
+  return instant.toISOString().substring(0, 10);
+}
+
+/** "yyyy-MM-dd" of a date in the device's time zone. */
+export function localDayText(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** How a chosen calendar day travels to the server. */
+export function toServerDay(date: Date): string {
+  return `${localDayText(date)}T00:00:00+00`;
+}
+
+/** Today's calendar date at 00:00 UTC: the same instant as a server day of today. */
+export function todayAsServerDay(now: Date = new Date()): Date {
+  return new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()));
+}
+
+function formatIn(date: Date, language: string, options: Intl.DateTimeFormatOptions): string {
+  return new Intl.DateTimeFormat(normalizeLanguage(language), options).format(date);
+}
+
+export function formatDateWithWeekday(date: Date, language: string): string {
+  return formatIn(date, language, { weekday: 'short', month: 'short', day: 'numeric' });
+}
+
+export function formatMonthDay(date: Date, language: string): string {
+  return formatIn(date, language, { month: 'short', day: 'numeric' });
+}
+
+export function formatMonthYear(date: Date, language: string): string {
+  return formatIn(date, language, { month: 'long', year: 'numeric' });
+}
+
+export function formatYear(date: Date, language: string): string {
+  return formatIn(date, language, { year: 'numeric' });
+}
+
+export function formatLongDate(date: Date, language: string): string {
+  return formatIn(date, language, { month: 'long', day: 'numeric', year: 'numeric' });
+}

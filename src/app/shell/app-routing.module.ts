@@ -1,0 +1,41 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { NavigationTabsComponent } from './navigation-tabs/navigation-tabs.component';
+
+const routes: Routes = [
+  {
+    path: '',
+    component: NavigationTabsComponent,
+    children: [
+      { path: 'home', loadChildren: () => import('@app/challenges/home-page/home-page.module').then((m) => m.HomePageModule) },
+      {
+        path: 'challenges',
+        loadChildren: () => import('@app/challenges/challenges-page/challenges-page.module').then((m) => m.ChallengesPageModule),
+      },
+      { path: 'profile', loadChildren: () => import('@app/profile/profile-page/profile-page.module').then((m) => m.ProfilePageModule) },
+      {
+        path: 'settings',
+        loadChildren: () => import('@app/settings/settings-page/settings-page.module').then((m) => m.SettingsPageModule),
+      },
+      { path: '', redirectTo: 'home', pathMatch: 'full' },
+    ],
+  },
+  { path: 'account', loadChildren: () => import('@app/account/account-page/account-page.module').then((m) => m.AccountPageModule) },
+  {
+    path: 'challenge',
+    loadChildren: () =>
+      import('@app/challenges/challenge-add-page/challenge-add-page.module').then((m) => m.ChallengeAddPageModule),
+  },
+  {
+    path: 'challenge/detail/:id',
+    loadChildren: () =>
+      import('@app/challenge-detail/challenge-detail-page/challenge-detail-page.module').then((m) => m.ChallengeDetailPageModule),
+  },
+  { path: '**', redirectTo: 'home' },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { scrollPositionRestoration: 'enabled', anchorScrolling: 'enabled' })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

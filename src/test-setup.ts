@@ -1,0 +1,8 @@
+// jsdom lacks canvas and the slider's elements; without these stubs Vitest exits 1 even when every test passed.
+HTMLCanvasElement.prototype.getContext = (() => null) as unknown as typeof HTMLCanvasElement.prototype.getContext;
+
+for (const name of ['swiper-container', 'swiper-slide']) {
+  if (!customElements.get(name)) {
+    customElements.define(name, class extends HTMLElement {});
+  }
+}
