@@ -1,6 +1,8 @@
+import { join } from 'node:path';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  root: join(__dirname, '..'),
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',

@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { startServer } from '../../local-server/server';
+import { startServer } from '../../local-server/server.js';
 import { E2E_PORT } from './config';
 
 const root = join(__dirname, '..', '..');

@@ -1,0 +1,342 @@
+// The test control API under /__test__/: lets the browser tests set up and inspect the stand-in.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { addParticipant, endDateOf, ensureParticipantGoals } from './challenge-store.js';
+import { isMemberValue, NotificationStatus, ParticipantStatus, ChallengeStatus, GoalStatus } from './enumerations.js';
+import type { ParticipantGoalRecord } from './records.js';
+import { parseIsoDateTime, toDecimalText } from './scalars.js';
+import { TAKING_PART, type State } from './state.js';
+import { issueTokenPair, type TokenSigner } from './tokens.js';
+import { createUser, putEntry } from './users.js';
+
+export const CONTROL_PREFIX = '/__test__/';
+
+class ControlError extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}
+
+type Body = Record<string, unknown>;
+
+async function readBody(request: IncomingMessage): Promise<Body> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request as AsyncIterable<Buffer>) {
+    chunks.push(chunk);
+  }
+  const text = Buffer.concat(chunks).toString('utf8').trim();
+  if (text === '') {
+    return {};
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new ControlError('the body is not valid JSON');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new ControlError('the body must be a JSON object');
+  }
+  return parsed as Body;
+}
+
+function text(body: Body, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new ControlError(`"${key}" must be a non-empty text`);
+  }
+  return value;
+}
+
+function optionalText(body: Body, key: string): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new ControlError(`"${key}" must be a text`);
+  return value;
+}
+
+function integer(body: Body, key: string, min = 0): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min) {
+    throw new ControlError(`"${key}" must be a whole number of at least ${min}`);
+  }
+  return value;
+}
+
+function optionalInteger(body: Body, key: string): number | undefined {
+  return body[key] === undefined || body[key] === null ? undefined : integer(body, key);
+}
+
+function list(body: Body, key: string): Body[] {
+  const value = body[key] ?? [];
+  if (!Array.isArray(value) || value.some((item) => typeof item !== 'object' || item === null)) {
+    throw new ControlError(`"${key}" must be a list of objects`);
+  }
+  return value as Body[];
+}
+
+function isoDate(body: Body, key: string, fallback?: string): string {
+  const value = body[key] ?? fallback;
+  const date = typeof value === 'string' ? parseIsoDateTime(value) : null;
+  if (!date) throw new ControlError(`"${key}" must be an ISO 8601 date-time`);
+  return date.toISOString();
+}
+
+function decimal(body: Body, key: string): string {
+  const value = toDecimalText(body[key]);
+  if (value === null) throw new ControlError(`"${key}" must be a decimal number or text`);
+  return value;
+}
+
+function userByEmail(state: State, body: Body) {
+  const email = text(body, 'email');
+  const user = state.userByEmail(email);
+  if (!user) throw new ControlError(`no user has the e-mail address ${email}`, 404);
+  return user;
+}
+
+function challengeById(state: State, id: number) {
+  const challenge = state.challengeById(id);
+  if (!challenge) throw new ControlError(`no challenge ${id}`, 404);
+  return challenge;
+}
+
+/** The participant goal named by `participantGoalId`, or by challenge id, user e-mail and goal type. */
+function participantGoalOf(state: State, body: Body): ParticipantGoalRecord {
+  if (body['participantGoalId'] !== undefined) {
+    const id = integer(body, 'participantGoalId', 1);
+    const goal = state.participantGoals.find((candidate) => candidate.id === id);
+    if (!goal) throw new ControlError(`no participant goal ${id}`, 404);
+    return goal;
+  }
+  const challenge = challengeById(state, integer(body, 'challengeId', 1));
+  const user = userByEmail(state, body);
+  const participant = state.participation(challenge.id, user.id);
+  if (!participant) throw new ControlError(`${user.email} takes no part in challenge ${challenge.id}`, 404);
+  const goalType = text(body, 'goalType');
+  const unit = optionalText(body, 'unit');
+  const period = optionalText(body, 'period');
+  const goal = state
+    .goalsOfParticipant(participant.id)
+    .find((candidate) => candidate.type === goalType && (!unit || candidate.unit === unit) && (!period || candidate.period === period));
+  if (!goal) throw new ControlError(`${user.email} has no ${goalType} goal in challenge ${challenge.id}`, 404);
+  return goal;
+}
+
+function challengeSummary(state: State, challengeId: number) {
+  const challenge = challengeById(state, challengeId);
+  return {
+    id: challenge.id,
+    name: challenge.name,
+    code: challenge.code,
+    status: challenge.status,
+    startDate: challenge.startDate,
+    endDate: challenge.endDate,
+    goals: state.challengeGoals.filter((goal) => goal.challengeId === challenge.id),
+    teams: state.teamsOf(challenge.id).map((team) => ({
+      id: team.id,
+      code: team.code,
+      participants: state.participantsOfTeam(team.id).map((participant) => ({
+        id: participant.id,
+        userId: participant.userId,
+        email: state.userById(participant.userId)?.email ?? null,
+        role: participant.role,
+        status: participant.status,
+        goals: state.goalsOfParticipant(participant.id).map(({ id, type, unit, period, target, status }) => ({ id, type, unit, period, target, status })),
+      })),
+    })),
+  };
+}
+
+type Handler = (body: Body, query: URLSearchParams, match: RegExpExecArray) => Promise<unknown> | unknown;
+
+export interface ControlDeps {
+  state: State;
+  signer: TokenSigner;
+}
+
+function routes({ state, signer }: ControlDeps): [string, RegExp, Handler][] {
+  return [
+    ['POST', /^reset$/, () => (state.reset(), { ok: true })],
+
+    ['GET', /^codes$/, (_body, query) => {
+      const email = (query.get('email') ?? '').trim().toLowerCase();
+      return {
+        activation: state.activationCodes.get(email)?.code ?? null,
+        passwordReset: state.passwordResetCodes.get(email)?.code ?? null,
+      };
+    }],
+
+    ['POST', /^users$/, async (body) => {
+      const email = text(body, 'email');
+      if (state.userByEmail(email)) throw new ControlError(`${email} has an account already`, 409);
+      const profile = (body['profile'] ?? {}) as Body;
+      const user = await createUser(state, {
+        email,
+        password: text(body, 'password'),
+        firstName: optionalText(body, 'firstName') ?? '',
+        lastName: optionalText(body, 'lastName') ?? '',
+        verified: body['verified'] !== false,
+        profile: {
+          birthYear: optionalInteger(profile, 'birthYear') ?? null,
+          gender: optionalText(profile, 'gender') ?? null,
+          height: optionalInteger(profile, 'height') ?? null,
+          picture: optionalText(profile, 'picture') ?? '',
+        },
+        settings: list(body, 'settings').map((setting) => ({ type: text(setting, 'type'), value: String(setting['value'] ?? '') })),
+      });
+      for (const entry of list(body, 'entries')) {
+        putEntry(state, user.id, { entryDate: isoDate(entry, 'entryDate'), type: text(entry, 'type'), unit: text(entry, 'unit'), value: decimal(entry, 'value') });
+      }
+      return { id: user.id };
+    }],
+
+    ['GET', /^users$/, (_body, query) => {
+      const user = userByEmail(state, { email: query.get('email') ?? '' });
+      const { passwordHash: _hidden, ...visible } = user;
+      return { ...visible, entries: state.entriesOf(user.id) };
+    }],
+
+    ['POST', /^tokens$/, (body) => {
+      const { token, refreshToken } = issueTokenPair(state, signer, userByEmail(state, body));
+      return { token, refreshToken };
+    }],
+
+    ['POST', /^token-lifetime$/, (body) => {
+      state.tokenLifetimeSeconds = integer(body, 'seconds', 1);
+      return { seconds: state.tokenLifetimeSeconds };
+    }],
+
+    ['POST', /^max-participants$/, (body) => {
+      state.maxParticipants = integer(body, 'count', 1);
+      return { count: state.maxParticipants };
+    }],
+
+    ['POST', /^results$/, (body) => {
+      const goal = participantGoalOf(state, body);
+      if (body['replace'] === true) {
+        state.results = state.results.filter((result) => result.participantGoalId !== goal.id);
+      }
+      const now = new Date().toISOString();
+      const ids = list(body, 'results').map((item) => {
+        const id = state.nextId('result');
+        state.results.push({
+          id,
+          participantGoalId: goal.id,
+          period: optionalText(item, 'period') ?? goal.period,
+          resultDate: isoDate(item, 'resultDate'),
+          result: decimal(item, 'result'),
+          status: optionalInteger(item, 'status') ?? GoalStatus.ACTIVE,
+          createdAt: now,
+          updatedAt: now,
+        });
+        return id;
+      });
+      return { participantGoalId: goal.id, resultIds: ids };
+    }],
+
+    ['POST', /^notifications$/, (body) => {
+      const user = userByEmail(state, body);
+      const ids = list(body, 'notifications').map((item) => {
+        const status = optionalInteger(item, 'status') ?? NotificationStatus.SENT;
+        if (!isMemberValue(NotificationStatus, status)) throw new ControlError(`${status} is not a notification status`);
+        const extraInfo = item['extraInfo'];
+        const id = state.nextId('notification');
+        state.notifications.push({
+          id,
+          userId: user.id,
+          title: text(item, 'title'),
+          body: optionalText(item, 'body') ?? '',
+          extraInfo: typeof extraInfo === 'string' ? extraInfo : JSON.stringify(extraInfo ?? {}),
+          sentAt: isoDate(item, 'sentAt', new Date().toISOString()),
+          openedAt: status === NotificationStatus.OPENED ? new Date().toISOString() : null,
+          deletedAt: status === NotificationStatus.DELETED ? new Date().toISOString() : null,
+          status,
+        });
+        return id;
+      });
+      return { ids };
+    }],
+
+    ['GET', /^challenges$/, () =>
+      state.challenges.map((challenge) => ({
+        id: challenge.id,
+        name: challenge.name,
+        status: challenge.status,
+        teamCodes: state.teamsOf(challenge.id).map((team) => team.code),
+      }))],
+
+    ['GET', /^challenges\/(\d+)$/, (_body, _query, match) => challengeSummary(state, Number(match[1]))],
+
+    ['POST', /^challenges\/(\d+)\/status$/, (body, _query, match) => {
+      const challenge = challengeById(state, Number(match[1]));
+      const status = integer(body, 'status', 1);
+      if (!isMemberValue(ChallengeStatus, status)) throw new ControlError(`${status} is not a challenge status`);
+      challenge.status = status;
+      if (body['startDate'] !== undefined) {
+        challenge.startDate = body['startDate'] === null ? null : isoDate(body, 'startDate');
+        challenge.endDate = endDateOf(challenge);
+      }
+      challenge.updatedAt = new Date().toISOString();
+      return challengeSummary(state, challenge.id);
+    }],
+
+    ['POST', /^challenges\/(\d+)\/participants$/, (body, _query, match) => {
+      const challenge = challengeById(state, Number(match[1]));
+      const user = userByEmail(state, body);
+      const team = state.teamsOf(challenge.id)[0];
+      if (!team) throw new ControlError(`challenge ${challenge.id} has no team`, 409);
+      const status = optionalInteger(body, 'status') ?? ParticipantStatus.ACTIVE;
+      const role = optionalInteger(body, 'role') ?? 4;
+      const existing = state.participation(challenge.id, user.id);
+      const participant = existing ?? addParticipant(state, team, { userId: user.id, invitedById: null, role, status, inviteTime: null });
+      participant.status = status;
+      participant.role = role;
+      if (TAKING_PART.has(status)) ensureParticipantGoals(state, participant);
+      return { participantId: participant.id };
+    }],
+
+    ['GET', /^requests$/, () => state.requestLog],
+    ['POST', /^requests\/clear$/, () => ((state.requestLog = []), { ok: true })],
+    ['GET', /^logs$/, () => state.frontendLogs],
+    ['GET', /^contact-forms$/, () => state.contactForms],
+    ['GET', /^devices$/, () => state.devices],
+  ];
+}
+
+function isLoopback(request: IncomingMessage): boolean {
+  const address = request.socket.remoteAddress ?? '';
+  return address === '127.0.0.1' || address === '::ffff:127.0.0.1' || address === '::1';
+}
+
+/** Answers a request below /__test__/. */
+export async function handleControl(deps: ControlDeps, request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
+  const send = (status: number, value: unknown) => {
+    response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+    response.end(JSON.stringify(value));
+  };
+  if (!isLoopback(request)) {
+    send(403, { error: 'the control API answers this machine only' });
+    return;
+  }
+  const path = url.pathname.slice(CONTROL_PREFIX.length).replace(/\/+$/, '');
+  const candidates = routes(deps).filter(([, pattern]) => pattern.test(path));
+  const route = candidates.find(([method]) => method === request.method);
+  if (!route) {
+    send(candidates.length > 0 ? 405 : 404, { error: `no control route ${request.method ?? ''} ${url.pathname}` });
+    return;
+  }
+  try {
+    const body = request.method === 'POST' ? await readBody(request) : {};
+    const match = route[1].exec(path) as RegExpExecArray;
+    send(200, (await route[2](body, url.searchParams, match)) ?? { ok: true });
+  } catch (error) {
+    if (error instanceof ControlError) {
+      send(error.status, { error: error.message });
+    } else {
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,97 @@
+import {
+  addDays,
+  formatDateWithWeekday,
+  formatLongDate,
+  formatMonthDay,
+  formatMonthYear,
+  formatYear,
+  getDayDifference,
+  getMonthEnd,
+  getMonthStart,
+  getWeekStart,
+  getYearStart,
+  localDayText,
+  serverDayText,
+  serverDayToLocalDate,
+  todayAsServerDay,
+  toServerDay,
+} from './date-functions';
+
+// The suite runs under TZ=UTC and TZ=America/New_York; every expectation is about local calendar days.
+const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+const parts = (date: Date) => [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()];
+
+describe('date arithmetic', () => {
+  it.each([
+    ['a Sunday', local(2026, 1, 4, 15, 30), [2025, 12, 29, 15, 30]],
+    ['a Monday', local(2026, 1, 5, 9), [2026, 1, 5, 9, 0]],
+    ['a Wednesday', local(2026, 1, 7), [2026, 1, 5, 0, 0]],
+  ])('getWeekStart of %s is its Monday, time kept', (_case, date, expected) => {
+    expect(parts(getWeekStart(date))).toEqual(expected);
+  });
+
+  it('gives month starts and ends across a leap February', () => {
+    expect(parts(getMonthEnd(local(2028, 1, 31), 1))).toEqual([2028, 2, 29, 0, 0]);
+    expect(parts(getMonthStart(local(2028, 1, 31), 1))).toEqual([2028, 2, 1, 0, 0]);
+    expect(parts(getMonthStart(local(2028, 3, 15), -3))).toEqual([2027, 12, 1, 0, 0]);
+    expect(parts(getMonthEnd(local(2028, 3, 15), 0))).toEqual([2028, 3, 31, 0, 0]);
+  });
+
+  it('gives the local midnight of 1 January', () => {
+    expect(parts(getYearStart(local(2026, 8, 9, 13)))).toEqual([2026, 1, 1, 0, 0]);
+  });
+
+  it('adds calendar days without touching its argument, across a daylight-saving change', () => {
+    const date = local(2026, 3, 7, 12);
+    expect(parts(addDays(date, 2))).toEqual([2026, 3, 9, 12, 0]);
+    expect(parts(addDays(date, -7))).toEqual([2026, 2, 28, 12, 0]);
+    expect(parts(date)).toEqual([2026, 3, 7, 12, 0]);
+  });
+
+  it('measures day differences as fractions, absolute unless asked', () => {
+    const a = new Date('2026-01-01T00:00:00Z');
+    const b = new Date('2026-01-02T12:00:00Z');
+    expect(getDayDifference(a, b)).toBe(1.5);
+    expect(getDayDifference(b, a)).toBe(1.5);
+    expect(getDayDifference(b, a, false)).toBe(-1.5);
+  });
+});
+
+describe('server days', () => {
+  const fifthOfJanuary = new Date('2026-01-05T00:00:00+00:00');
+
+  it('keep their calendar day in every zone', () => {
+    expect(parts(serverDayToLocalDate(fifthOfJanuary))).toEqual([2026, 1, 5, 0, 0]);
+    expect(serverDayText(fifthOfJanuary)).toBe('2026-01-05');
+    expect(formatDateWithWeekday(serverDayToLocalDate(fifthOfJanuary), 'en')).toBe('Mon, Jan 5');
+  });
+
+  it('travel as the chosen local day at 00:00 UTC', () => {
+    expect(toServerDay(local(2026, 1, 5, 23, 30))).toBe('2026-01-05T00:00:00+00');
+    expect(localDayText(local(2026, 1, 5, 0, 1))).toBe('2026-01-05');
+  });
+
+  it("give today's calendar date at 00:00 UTC", () => {
+    expect(todayAsServerDay(local(2026, 1, 5, 23, 59)).toISOString()).toBe('2026-01-05T00:00:00.000Z');
+    expect(todayAsServerDay(local(2026, 1, 5, 0, 0)).toISOString()).toBe('2026-01-05T00:00:00.000Z');
+  });
+});
+
+describe('locale date texts', () => {
+  const date = local(2026, 1, 5);
+
+  it.each([
+    [formatDateWithWeekday, 'en', 'Mon, Jan 5'],
+    [formatDateWithWeekday, 'tr', '5 Oca Pzt'],
+    [formatMonthDay, 'en', 'Jan 5'],
+    [formatMonthDay, 'tr', '5 Oca'],
+    [formatMonthYear, 'en', 'January 2026'],
+    [formatMonthYear, 'tr', 'Ocak 2026'],
+    [formatYear, 'en', '2026'],
+    [formatLongDate, 'en', 'January 5, 2026'],
+    [formatLongDate, 'tr', '5 Ocak 2026'],
+    [formatLongDate, 'de-DE', 'January 5, 2026'],
+  ])('%o in %s', (format, language, text) => {
+    expect(format(date, language)).toBe(text);
+  });
+});
