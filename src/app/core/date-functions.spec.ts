@@ -11,6 +11,7 @@ import {
   getWeekStart,
   getYearStart,
   localDayText,
+  parseInstant,
   serverDayText,
   serverDayToLocalDate,
   todayAsServerDay,
@@ -93,5 +94,24 @@ describe('locale date texts', () => {
     [formatLongDate, 'de-DE', 'January 5, 2026'],
   ])('%o in %s', (format, language, text) => {
     expect(format(date, language)).toBe(text);
+  });
+});
+
+describe('parseInstant', () => {
+  it.each([
+    ['2026-01-05T00:00:00+00', '2026-01-05T00:00:00.000Z'],
+    ['2026-01-05T00:00:00+00:00', '2026-01-05T00:00:00.000Z'],
+    ['2026-01-05T03:00:00+0300', '2026-01-05T00:00:00.000Z'],
+    ['2026-01-05T10:30:00.123Z', '2026-01-05T10:30:00.123Z'],
+  ])('reads %s', (text, iso) => {
+    expect(parseInstant(text)?.toISOString()).toBe(iso);
+  });
+
+  it.each(['', '  ', 'not a date'])('gives nothing for %j', (text) => {
+    expect(parseInstant(text)).toBeUndefined();
+  });
+
+  it('gives no day text for an invalid date', () => {
+    expect(serverDayText(new Date(Number.NaN))).toBe('');
   });
 });

@@ -35,6 +35,22 @@ export function getDayDifference(a: Date, b: Date, absolute = true): number {
   return absolute ? Math.abs(days) : days;
 }
 
+// Date cannot read the short offset "+00" that server days are written with.
+const SHORT_OFFSET = /([+-]\d{2})(\d{2})?$/;
+
+/** The instant of an ISO 8601 text (also with a "+00" offset), or undefined when it cannot be read. */
+export function parseInstant(value: string): Date | undefined {
+  let text = value.trim();
+  if (text === '') {
+    return undefined;
+  }
+  if (text.includes('T') && !text.includes(':', text.length - 3)) {
+    text = text.replace(SHORT_OFFSET, (_all, hours: string, minutes?: string) => `${hours}:${minutes ?? '00'}`);
+  }
+  const instant = new Date(text);
+  return Number.isNaN(instant.getTime()) ? undefined : instant;
+}
+
 // A server day ("yyyy-MM-ddT00:00:00+00") is the calendar day of its date part in every time zone.
 
 /** The calendar day a server day names, as local midnight of that day. */
@@ -44,7 +60,7 @@ export function serverDayToLocalDate(instant: Date): Date {
 
 /** "yyyy-MM-dd" of a server day. */
 export function serverDayText(instant: Date): string {
-  return instant.toISOString().substring(0, 10);
+  return Number.isNaN(instant.getTime()) ? '' : instant.toISOString().substring(0, 10);
 }
 
 /** "yyyy-MM-dd" of a date in the device's time zone. */

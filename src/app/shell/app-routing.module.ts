@@ -1,6 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { AuthGuard } from './auth.guard';
 import { NavigationTabsComponent } from './navigation-tabs/navigation-tabs.component';
+import { ParticipantJoinComponent } from './participant-join/participant-join.component';
+import { ParticipantJoinModule } from './participant-join/participant-join.module';
 
 const routes: Routes = [
   {
@@ -10,9 +13,14 @@ const routes: Routes = [
       { path: 'home', loadChildren: () => import('@app/challenges/home-page/home-page.module').then((m) => m.HomePageModule) },
       {
         path: 'challenges',
+        canActivate: [AuthGuard],
         loadChildren: () => import('@app/challenges/challenges-page/challenges-page.module').then((m) => m.ChallengesPageModule),
       },
-      { path: 'profile', loadChildren: () => import('@app/profile/profile-page/profile-page.module').then((m) => m.ProfilePageModule) },
+      {
+        path: 'profile',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('@app/profile/profile-page/profile-page.module').then((m) => m.ProfilePageModule),
+      },
       {
         path: 'settings',
         loadChildren: () => import('@app/settings/settings-page/settings-page.module').then((m) => m.SettingsPageModule),
@@ -23,19 +31,25 @@ const routes: Routes = [
   { path: 'account', loadChildren: () => import('@app/account/account-page/account-page.module').then((m) => m.AccountPageModule) },
   {
     path: 'challenge',
+    canActivate: [AuthGuard],
     loadChildren: () =>
       import('@app/challenges/challenge-add-page/challenge-add-page.module').then((m) => m.ChallengeAddPageModule),
   },
   {
     path: 'challenge/detail/:id',
+    canActivate: [AuthGuard],
     loadChildren: () =>
       import('@app/challenge-detail/challenge-detail-page/challenge-detail-page.module').then((m) => m.ChallengeDetailPageModule),
   },
+  { path: 'join/:code/:invitedBy/:time', canActivate: [AuthGuard], component: ParticipantJoinComponent },
   { path: '**', redirectTo: 'home' },
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { scrollPositionRestoration: 'enabled', anchorScrolling: 'enabled' })],
+  imports: [
+    RouterModule.forRoot(routes, { scrollPositionRestoration: 'enabled', anchorScrolling: 'enabled' }),
+    ParticipantJoinModule,
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,8 +1,84 @@
-import { Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, ErrorHandler, NgZone, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { AuthService } from '@app/core/auth.service';
+import { Environment } from '@app/core/environment';
+import { AppUrlPluginService } from '@app/core/native/app-url-plugin.service';
+import { StatusBarPluginService } from '@app/core/native/status-bar-plugin.service';
+import { NavigationService } from '@app/core/navigation.service';
+import { SettingsService } from '@app/core/settings.service';
+import { StatisticsService } from '@app/core/statistics.service';
+import { AppInitService } from './app-init.service';
+import { routeOfOpenedLink } from './opened-link';
 
+const PRIMARY_COLOR_FALLBACK = '#7a5195';
+
+/** The theme's primary colour as the page's style defines it at start. */
+export function readPrimaryColor(document: Document): string {
+  const view = document.defaultView;
+  const color = view ? view.getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim() : '';
+  return color || PRIMARY_COLOR_FALLBACK;
+}
+
+/** The root of the page: one router outlet in which every page shows. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
   standalone: false,
 })
-export class AppComponent {}
+export class AppComponent {
+  // Taken at creation so that they start with the app: the stored login is restored, the
+  // translator and colour theme set up, and the dashboard counts follow the login state.
+  private readonly authService = inject(AuthService);
+  private readonly statisticsService = inject(StatisticsService);
+  private readonly settingsService = inject(SettingsService);
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  private readonly platform = inject(Platform);
+  private readonly navigationService = inject(NavigationService);
+  private readonly appUrlPlugin = inject(AppUrlPluginService);
+  private readonly statusBarPlugin = inject(StatusBarPluginService);
+  private readonly appInitService = inject(AppInitService);
+  private readonly errorHandler = inject(ErrorHandler);
+  /** Read once: the dark theme changes the variable on the body later, the status bar keeps this one. */
+  private readonly primaryColor = readPrimaryColor(inject(DOCUMENT));
+
+  constructor() {
+    this.initializeApp();
+    this.startUp();
+  }
+
+  initializeApp(): void {
+    // Registered once, for the life of the app.
+    void this.appUrlPlugin.addUrlOpenListener((url) => this.openLink(url));
+    this.styleStatusBar();
+  }
+
+  styleStatusBar(): void {
+    if (this.platform.is('android') && this.platform.is('mobile') && !this.platform.is('mobileweb')) {
+      void this.statusBarPlugin.setBackgroundColor(this.primaryColor);
+    }
+  }
+
+  private openLink(url: string): void {
+    const route = routeOfOpenedLink(url, Environment.deepLinkDomain);
+    if (route === '') {
+      return;
+    }
+    // The plug-in calls back outside Angular's zone; inside it the screens follow the navigation.
+    this.zone.run(() => {
+      this.navigationService.setPageLoaded(true);
+      void this.router.navigateByUrl(route);
+    });
+  }
+
+  /**
+   * Started before the tab shell's first layout, so the splash wait sees its signal. The first screen
+   * does not wait for it; a failed step is shown once by the app's error handler, and the app goes on
+   * without `appInitOk$` (the join page then never acts).
+   */
+  private startUp(): void {
+    this.appInitService.Init().catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+}

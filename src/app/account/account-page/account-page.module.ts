@@ -1,10 +1,25 @@
 import { NgModule } from '@angular/core';
 import { SharedModule } from '@app/shell/shared.module';
+import { AccountActivateComponent } from '@app/account/account-activate/account-activate.component';
+import { AccountLoginComponent } from '@app/account/account-login/account-login.component';
+import { AccountRegisterComponent } from '@app/account/account-register/account-register.component';
+import { AccountRequestActivationComponent } from '@app/account/account-request-activation/account-request-activation.component';
+import { AccountRequestPasswordResetComponent } from '@app/account/account-request-password-reset/account-request-password-reset.component';
+import { AccountResetPasswordComponent } from '@app/account/account-reset-password/account-reset-password.component';
 import { AccountPageRoutingModule } from './account-page-routing.module';
 import { AccountPageComponent } from './account-page.component';
 
+// The language select comes with SharedModule.
 @NgModule({
   imports: [SharedModule, AccountPageRoutingModule],
-  declarations: [AccountPageComponent],
+  declarations: [
+    AccountPageComponent,
+    AccountLoginComponent,
+    AccountRegisterComponent,
+    AccountActivateComponent,
+    AccountRequestActivationComponent,
+    AccountRequestPasswordResetComponent,
+    AccountResetPasswordComponent,
+  ],
 })
 export class AccountPageModule {}

@@ -1,0 +1,42 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { AuthService } from '@app/core/auth.service';
+import { ErrorService } from '@app/core/error.service';
+import { Subscription } from 'rxjs';
+
+/** Lets the host hide the item on logout before the account page opens. */
+const NAVIGATION_DELAY_MS = 30;
+
+/** The profile's log-out item: acts at once, no busy state. */
+@Component({
+  selector: 'app-account-logout',
+  templateUrl: './account-logout.component.html',
+  standalone: false,
+})
+export class AccountLogoutComponent implements OnDestroy {
+  readonly __clsName__ = 'AccountLogoutComponent';
+  private readonly authService = inject(AuthService);
+  private readonly errorService = inject(ErrorService);
+  private readonly navController = inject(NavController);
+
+  private subscriptionLogout?: Subscription;
+
+  ngOnDestroy(): void {
+    this.subscriptionLogout?.unsubscribe();
+  }
+
+  onLogout(): void {
+    this.subscriptionLogout?.unsubscribe();
+    this.subscriptionLogout = this.authService.logout().subscribe({
+      next: (result) => {
+        if (result.success === true) {
+          // Not tied to the item: the host removes it as soon as the user is logged out.
+          setTimeout(() => void this.navController.navigateForward('account'), NAVIGATION_DELAY_MS);
+        } else {
+          this.errorService.throwApplicationError(result, this.__clsName__, 'onLogout');
+        }
+      },
+      error: (error: unknown) => this.errorService.throwError(error, this.__clsName__, 'onLogout'),
+    });
+  }
+}
