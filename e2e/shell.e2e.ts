@@ -53,6 +53,11 @@ describe('the app shell', () => {
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
     expect(await page.getByRole('tab', { selected: true }).count()).toBe(1);
     expect(await page.locator('ion-tab-button.tab-selected').innerText()).toContain('Home');
+
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.waitForURL(/\/settings$/);
+    await page.getByRole('tab', { name: 'Settings', selected: true }).waitFor();
+    expect(await page.getByRole('tab', { selected: true }).count()).toBe(1);
   });
 
   it('leads an address that matches no route to "/home"', async () => {

@@ -13,7 +13,14 @@ export interface AppSession {
 }
 
 /** A fresh browser with one page on the app, phone-sized, nothing else reachable. */
-export async function openApp(path = '/', options: { timezoneId?: string; locale?: string } = {}): Promise<AppSession> {
+export interface OpenOptions {
+  timezoneId?: string;
+  locale?: string;
+  /** Runs before the first page load: routes, storage, init scripts. */
+  setup?: (context: BrowserContext) => Promise<void>;
+}
+
+export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
@@ -30,6 +37,7 @@ export async function openApp(path = '/', options: { timezoneId?: string; locale
   });
   // Only the app's own origin is reachable from the page.
   await context.route(/^(?!http:\/\/127\.0\.0\.1:4199\/)/, (route) => route.abort());
+  await options.setup?.(context);
   const page = await context.newPage();
   await page.goto(`${BASE_URL}${path}`);
   return {

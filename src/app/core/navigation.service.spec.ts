@@ -71,6 +71,15 @@ describe('NavigationService', () => {
     expect(seen).toEqual([true]);
   });
 
+  it('remembers that a page has loaded, for services created after the signal', () => {
+    expect(service.PageLoadedOnce).toBe(false);
+    service.setPageLoaded(false);
+    expect(service.PageLoadedOnce).toBe(false);
+    service.setPageLoaded(true);
+    service.setPageLoaded(false);
+    expect(service.PageLoadedOnce).toBe(true);
+  });
+
   describe('navigateByError', () => {
     it.each([
       ['not_verified', false, '/account', ['request-activation'], false],

@@ -28,6 +28,8 @@ export class NavigationService {
   private readonly pageLoadedSource = new Subject<boolean>();
   readonly pageLoaded$ = this.pageLoadedSource.asObservable();
 
+  private pageLoadedOnce = false;
+
   constructor() {
     // Lives as long as the app: the service is a root singleton.
     this.router.events
@@ -53,7 +55,13 @@ export class NavigationService {
   }
 
   setPageLoaded(flag: boolean): void {
+    this.pageLoadedOnce ||= flag;
     this.pageLoadedSource.next(flag);
+  }
+
+  /** Whether a page has been laid out in this run; the signal itself does not replay. */
+  get PageLoadedOnce(): boolean {
+    return this.pageLoadedOnce;
   }
 
   navigateByError(code: string): void {

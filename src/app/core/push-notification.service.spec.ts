@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ActionPerformed, Token } from '@capacitor/push-notifications';
-import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { AppPlatformService } from './app-platform.service';
 import { AuthService } from './auth.service';
 import { ErrorService } from './error.service';
@@ -26,6 +26,7 @@ describe('PushNotificationService', () => {
   let auth: { IsLoggedIn: boolean; isUserLoggedIn$: BehaviorSubject<boolean> };
   let notifications: Record<string, ReturnType<typeof vi.fn>>;
   let pageLoaded: Subject<boolean>;
+  let navigation: { pageLoaded$: Observable<boolean>; PageLoadedOnce: boolean };
   let navigateByUrl: ReturnType<typeof vi.fn>;
   let errors: { throwApplicationError: ReturnType<typeof vi.fn>; throwError: ReturnType<typeof vi.fn> };
   let service: PushNotificationService;
@@ -66,6 +67,7 @@ describe('PushNotificationService', () => {
       removeAndroidDevice: vi.fn(() => of({ success: true })),
     };
     pageLoaded = new Subject<boolean>();
+    navigation = { pageLoaded$: pageLoaded.asObservable(), PageLoadedOnce: false };
     navigateByUrl = vi.fn().mockResolvedValue(true);
     errors = { throwApplicationError: vi.fn(), throwError: vi.fn() };
     TestBed.configureTestingModule({
@@ -76,7 +78,7 @@ describe('PushNotificationService', () => {
         { provide: SettingsService, useValue: settings },
         { provide: AuthService, useValue: auth },
         { provide: NotificationService, useValue: notifications },
-        { provide: NavigationService, useValue: { pageLoaded$: pageLoaded.asObservable() } },
+        { provide: NavigationService, useValue: navigation },
         { provide: Router, useValue: { navigateByUrl } },
         { provide: ErrorService, useValue: errors },
       ],
@@ -246,7 +248,8 @@ describe('PushNotificationService', () => {
       ['its url', { url: '/challenge/detail/12' }, '/challenge/detail/12'],
       ['"home" without a url', { other: 1 }, 'home'],
     ])('tapped while the app runs with its first page loaded opens %s at once', async (_case, data, target) => {
-      pageLoaded.next(true);
+      // The first page came up before this service was created (it is created at start-up step 5).
+      navigation.PageLoadedOnce = true;
       await service.init();
       tap(data);
       expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith(target);

@@ -1,7 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionPerformed, Token } from '@capacitor/push-notifications';
-import { BehaviorSubject, Subscription, filter, first, take } from 'rxjs';
+import { BehaviorSubject, Subscription, filter, take } from 'rxjs';
 import { AppPlatformService } from './app-platform.service';
 import { AuthService } from './auth.service';
 import { ErrorService } from './error.service';
@@ -40,14 +40,6 @@ export class PushNotificationService {
   private subscriptionDevice?: Subscription;
   private subscriptionLogin?: Subscription;
   private subscriptionTokenRetrieved?: Subscription;
-  private pageLoadedSeen = false;
-
-  constructor() {
-    // The page-loaded signal does not replay: remember from the start whether the first page is up,
-    // so that a message tapped later is routed at once instead of waiting for a signal that may not come.
-    this.navigationService.pageLoaded$.pipe(first((loaded) => loaded)).subscribe(() => (this.pageLoadedSeen = true));
-  }
-
   async init(): Promise<void> {
     if (!this.appPlatformService.appPlatform?.IsMobileApp) {
       return;
@@ -166,7 +158,8 @@ export class PushNotificationService {
     const data: unknown = action.notification?.data;
     const url = typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['url'] : undefined;
     const target = typeof url === 'string' && url !== '' ? url : 'home';
-    if (this.pageLoadedSeen) {
+    // This service is created late in start-up, after the first page may already be up.
+    if (this.navigationService.PageLoadedOnce) {
       void this.router.navigateByUrl(target);
       return;
     }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Component } from '@angular/core';
+import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { SettingsService } from '@app/core/settings.service';
@@ -32,6 +32,10 @@ class HostComponent {
   label = '';
 }
 
+// Components outside a module cannot be compiled ahead of time.
+@NgModule({ imports: [SharedModule], declarations: [HostComponent] })
+class HostModule {}
+
 describe('SettingsLanguageSelectComponent', () => {
   let settings: SettingsStub;
   let fixture: ComponentFixture<HostComponent>;
@@ -39,8 +43,7 @@ describe('SettingsLanguageSelectComponent', () => {
   const setUp = (language: string, label = ''): void => {
     settings = new SettingsStub(language);
     TestBed.configureTestingModule({
-      imports: [SharedModule],
-      declarations: [HostComponent],
+      imports: [HostModule],
       providers: [provideTranslateService({ fallbackLang: 'en' }), { provide: SettingsService, useValue: settings }],
     });
     const translate = TestBed.inject(TranslateService);

@@ -33,7 +33,8 @@ describe('a legal text opened from a link in translated HTML', () => {
 
   it('closes the viewer with its back button and stays on the account page', async () => {
     const { page } = session;
-    await page.locator('ion-modal app-settings-legal ion-button[aria-label="Back"]').click();
+    // Ionic moves the aria-label onto the button inside its shadow root, where the role lookup finds it.
+    await page.locator('ion-modal app-settings-legal').getByRole('button', { name: 'Back' }).click();
     await page.locator('ion-modal app-settings-legal').waitFor({ state: 'detached' });
     expect(page.url()).toMatch(/\/account$/);
   });
