@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 
 /** One note of a field: its translation key and the validator errors that call for it. */
@@ -16,4 +17,14 @@ export function visibleNote(control: AbstractControl, isSubmitted: boolean, note
   }
   const errors = control.errors ?? {};
   return notes.find((note) => note.errors.some((error) => error in errors))?.key ?? null;
+}
+
+/**
+ * Marks every field touched and draws the view at once. Ionic copies the form classes (and with
+ * them `aria-invalid`) to its inputs on the next animation frame, which comes before a coalesced
+ * change detection; without the redraw the inputs would lag one step behind.
+ */
+export function markAllTouched(form: AbstractControl, view: ChangeDetectorRef): void {
+  form.markAllAsTouched();
+  view.detectChanges();
 }

@@ -1,7 +1,7 @@
 // The GraphQL documents of the login state and the account operations, each anonymous.
 
-const USER_SETTINGS = 'settings { edges { node { type value createdAt updatedAt } } }';
-const ENTRIES = 'entries { edges { node { pk entryDate type value unit createdAt updatedAt } } }';
+import { ENTRY_SELECTION as ENTRIES, USER_SETTINGS_SELECTION as USER_SETTINGS } from './graphql-selections';
+
 const ACCOUNT_USER =
   'pk email firstName lastName lastLogin dateJoined createdAt ' +
   `profile { picture birthYear gender height privacy organizationId createdAt updatedAt } ${USER_SETTINGS} ${ENTRIES}`;

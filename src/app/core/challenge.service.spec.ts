@@ -14,9 +14,9 @@ import {
   connectionOf,
   documentOf,
   operationOf,
-  rootFieldOf,
   variablesOf,
-} from './fixtures/service-test-bed';
+} from './testing/service-test-bed';
+import { rootFieldOf } from './testing/graphql-requests';
 
 const challengeNode: ChallengeNode = challengeFixture;
 const ANN = { pk: 7, firstName: 'Ann', email: 'ann.yilmaz@example.com' };
@@ -187,7 +187,7 @@ describe('ChallengeService', () => {
       for (const document of documents) {
         expect(validate(schema, parse(document)).map((error) => error.message)).toEqual([]);
       }
-      bed.server.pending().forEach((request) => request.flush({ data: { [rootFieldOf(documentOf(request))]: { success: true } } }));
+      bed.server.pending().forEach((request) => request.flush({ data: { [rootFieldOf(documentOf(request)).name.value]: { success: true } } }));
     });
 
     it('uploads the picture as the third part of a multipart form, without the JSON content type', () => {

@@ -25,6 +25,7 @@ import { GoalNode } from './models/goal.node';
 import { PictureData } from './models/picture-data.model';
 import { SettingsService } from './settings.service';
 import { lbToKg, mileToKm, toDecimalText } from './unit-conversion';
+import { ENTRY_SELECTION } from './graphql-selections';
 
 const GOAL_FIELDS = `pk
 type
@@ -107,19 +108,7 @@ teams {
               profile {
                 picture
               }
-              entries {
-                edges {
-                  node {
-                    pk
-                    entryDate
-                    type
-                    value
-                    unit
-                    createdAt
-                    updatedAt
-                  }
-                }
-              }
+              ${ENTRY_SELECTION}
             }
             invitedBy {
               pk

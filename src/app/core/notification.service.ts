@@ -10,19 +10,13 @@ import { Notification } from './models/notification.model';
 import { NotificationNode } from './models/notification.node';
 import { SettingsService } from './settings.service';
 
+const MOBILE_PUSH_FIELDS = 'pk user title body extraInfo sentAt openedAt deletedAt status';
+
 const MY_MOBILE_PUSH_QUERY = `query($status: String) {
   myMobilePush(status: $status) {
     edges {
       node {
-        pk
-        user
-        title
-        body
-        extraInfo
-        sentAt
-        openedAt
-        deletedAt
-        status
+        ${MOBILE_PUSH_FIELDS}
       }
     }
   }
@@ -33,15 +27,7 @@ const UPDATE_MOBILE_PUSH_MUTATION = `mutation($filter: MobilePushFilter!, $data:
     success
     errors
     updatedMobilePush {
-      pk
-      user
-      title
-      body
-      extraInfo
-      sentAt
-      openedAt
-      deletedAt
-      status
+      ${MOBILE_PUSH_FIELDS}
     }
   }
 }`;

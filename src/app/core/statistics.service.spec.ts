@@ -10,7 +10,7 @@ import challengeFixture from './models/fixtures/challenge.node.json';
 import { StatisticsService } from './statistics.service';
 import goalDefinitions from './fixtures/goal-definitions.json';
 import twoWeightChallenges from './fixtures/my-challenges.two-weight.json';
-import { ServiceTestBed, configureServiceTestBed, connectionOf, variablesOf } from './fixtures/service-test-bed';
+import { ServiceTestBed, configureServiceTestBed, connectionOf, variablesOf } from './testing/service-test-bed';
 
 const ANN = { pk: 7, firstName: 'Ann' };
 const WEIGHT_DAILY: GoalNode = { pk: 501, type: 'LOSE_WEIGHT', target: '2.0', unit: 'KILOGRAM', period: 'DAILY', status: 2 };

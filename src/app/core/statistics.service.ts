@@ -28,6 +28,7 @@ import { Goal } from './models/goal.model';
 import { EntryNode } from './models/goal.node';
 import { UserStats } from './models/user-stats.model';
 import { lbToKg, mileToKm, toDecimalText } from './unit-conversion';
+import { ENTRY_SELECTION } from './graphql-selections';
 
 const ADD_ENTRY_MUTATION = `mutation($entryData: EntryInput!) {
   addEntry(entryData: $entryData) {
@@ -39,19 +40,7 @@ const ADD_ENTRY_MUTATION = `mutation($entryData: EntryInput!) {
       unit
       value
       user {
-        entries {
-          edges {
-            node {
-              pk
-              entryDate
-              type
-              value
-              unit
-              createdAt
-              updatedAt
-            }
-          }
-        }
+        ${ENTRY_SELECTION}
       }
     }
   }

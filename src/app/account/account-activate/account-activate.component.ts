@@ -1,9 +1,9 @@
-import { Component, OnDestroy, inject, input, output } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject, input, output } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 import { canLogInAfterActivation } from '@app/account/activation-login';
 import { activationCodeValidators } from '@app/account/account-validators';
-import { FieldNote, visibleNote } from '@app/account/field-notes';
+import { FieldNote, markAllTouched, visibleNote } from '@app/account/field-notes';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth.service';
 import { ErrorService } from '@app/core/error.service';
@@ -33,6 +33,7 @@ export class AccountActivateComponent implements OnDestroy {
   readonly __clsName__ = 'AccountActivateComponent';
   private readonly authService = inject(AuthService);
   private readonly errorService = inject(ErrorService);
+  private readonly changeDetectorRef = inject(ChangeDetectorRef);
   private readonly notifierService = inject(NotifierService);
   private readonly localStorageService = inject(LocalStorageService);
   private readonly navController = inject(NavController);
@@ -68,7 +69,7 @@ export class AccountActivateComponent implements OnDestroy {
     }
     this.isSubmitted = true;
     if (this.activationForm.invalid) {
-      this.activationForm.markAllAsTouched();
+      markAllTouched(this.activationForm, this.changeDetectorRef);
       return;
     }
     this.disabled = true;

@@ -1,8 +1,8 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonModal } from '@ionic/angular';
 import { newPasswordValidators } from '@app/account/account-validators';
-import { FieldNote, visibleNote } from '@app/account/field-notes';
+import { FieldNote, markAllTouched, visibleNote } from '@app/account/field-notes';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth.service';
 import { ErrorService } from '@app/core/error.service';
@@ -30,6 +30,7 @@ export class AccountChangePasswordComponent implements OnDestroy {
   readonly __clsName__ = 'AccountChangePasswordComponent';
   private readonly authService = inject(AuthService);
   private readonly errorService = inject(ErrorService);
+  private readonly changeDetectorRef = inject(ChangeDetectorRef);
   private readonly notifierService = inject(NotifierService);
 
   @ViewChild(IonModal) private modal?: IonModal;
@@ -75,7 +76,7 @@ export class AccountChangePasswordComponent implements OnDestroy {
     }
     this.isSubmitted = true;
     if (this.changePasswordForm.invalid) {
-      this.changePasswordForm.markAllAsTouched();
+      markAllTouched(this.changePasswordForm, this.changeDetectorRef);
       return;
     }
     this.disabled = true;

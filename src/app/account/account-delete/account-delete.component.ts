@@ -1,8 +1,8 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonModal } from '@ionic/angular';
-import { FieldNote, visibleNote } from '@app/account/field-notes';
+import { FieldNote, markAllTouched, visibleNote } from '@app/account/field-notes';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth.service';
 import { ErrorService } from '@app/core/error.service';
@@ -22,6 +22,7 @@ export class AccountDeleteComponent implements OnDestroy {
   readonly __clsName__ = 'AccountDeleteComponent';
   private readonly authService = inject(AuthService);
   private readonly errorService = inject(ErrorService);
+  private readonly changeDetectorRef = inject(ChangeDetectorRef);
   private readonly notifierService = inject(NotifierService);
   private readonly router = inject(Router);
 
@@ -65,7 +66,7 @@ export class AccountDeleteComponent implements OnDestroy {
     }
     this.isSubmitted = true;
     if (this.deleteAccountForm.invalid) {
-      this.deleteAccountForm.markAllAsTouched();
+      markAllTouched(this.deleteAccountForm, this.changeDetectorRef);
       return;
     }
     this.disabled = true;

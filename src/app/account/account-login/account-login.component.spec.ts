@@ -75,6 +75,23 @@ describe('AccountLoginComponent', () => {
       expect(bed.showNotification).not.toHaveBeenCalled();
     });
 
+    it('shows the dots spinner in place of the label while the login runs', () => {
+      const { fixture } = submitValid();
+      fixture.detectChanges();
+      const host = fixture.nativeElement as HTMLElement;
+      const submit = host.querySelector('ion-button.submit-button') as HTMLButtonElement;
+      expect(submit.disabled).toBe(true);
+      expect(submit.querySelector('ion-spinner')?.getAttribute('name')).toBe('dots');
+      // The label stays for screen readers only.
+      expect(submit.querySelector('.visually-hidden')?.textContent?.trim()).toBe('AccountLogin.LoginButton');
+
+      bed.auth.reply('login', { success: false });
+      fixture.detectChanges();
+      expect(submit.disabled).toBe(false);
+      expect(submit.querySelector('ion-spinner')).toBeNull();
+      expect(submit.textContent?.trim()).toBe('AccountLogin.LoginButton');
+    });
+
     it('reports a refusal and keeps the values', () => {
       const { section } = submitValid();
       const refused = { success: false, errors: { nonFieldErrors: [{ code: 'invalid_credentials', message: 'no' }] } };

@@ -1,8 +1,8 @@
-import { Component, OnDestroy, inject, output } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject, output } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 import { emailValidators } from '@app/account/account-validators';
-import { FieldNote, visibleNote } from '@app/account/field-notes';
+import { FieldNote, markAllTouched, visibleNote } from '@app/account/field-notes';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth.service';
 import { ErrorService } from '@app/core/error.service';
@@ -34,6 +34,7 @@ export class AccountLoginComponent implements OnDestroy {
   readonly __clsName__ = 'AccountLoginComponent';
   private readonly authService = inject(AuthService);
   private readonly errorService = inject(ErrorService);
+  private readonly changeDetectorRef = inject(ChangeDetectorRef);
   private readonly navigationService = inject(NavigationService);
   private readonly navController = inject(NavController);
 
@@ -74,7 +75,7 @@ export class AccountLoginComponent implements OnDestroy {
     }
     this.isSubmitted = true;
     if (this.loginForm.invalid) {
-      this.loginForm.markAllAsTouched();
+      markAllTouched(this.loginForm, this.changeDetectorRef);
       return;
     }
     this.disabled = true;

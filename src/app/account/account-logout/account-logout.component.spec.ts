@@ -19,13 +19,15 @@ describe('AccountLogoutComponent', () => {
     bed = configureAccountTestBed([AccountItemsModule]);
   });
 
-  it('opens the account page shortly after a logout, even when the item has gone meanwhile', async () => {
+  it('opens the account page at its login shortly after a logout, even when the item has gone meanwhile', async () => {
+    bed.navigation.setSectionActivated('request-activation');
     const fixture = tap();
     bed.auth.reply('logout', { success: true });
     fixture.destroy();
     expect(bed.navController.navigateForward).not.toHaveBeenCalled();
     await wait(60);
     expect(bed.navController.navigateForward).toHaveBeenCalledExactlyOnceWith('account');
+    expect(bed.navigation.section.value).toBe('login');
     expect(bed.showNotification).not.toHaveBeenCalled();
   });
 

@@ -2,6 +2,7 @@ import { Component, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { AuthService } from '@app/core/auth.service';
 import { ErrorService } from '@app/core/error.service';
+import { NavigationService } from '@app/core/navigation.service';
 import { Subscription } from 'rxjs';
 
 /** Lets the host hide the item on logout before the account page opens. */
@@ -17,6 +18,7 @@ export class AccountLogoutComponent implements OnDestroy {
   readonly __clsName__ = 'AccountLogoutComponent';
   private readonly authService = inject(AuthService);
   private readonly errorService = inject(ErrorService);
+  private readonly navigationService = inject(NavigationService);
   private readonly navController = inject(NavController);
 
   private subscriptionLogout?: Subscription;
@@ -31,12 +33,21 @@ export class AccountLogoutComponent implements OnDestroy {
       next: (result) => {
         if (result.success === true) {
           // Not tied to the item: the host removes it as soon as the user is logged out.
-          setTimeout(() => void this.navController.navigateForward('account'), NAVIGATION_DELAY_MS);
+          setTimeout(() => this.openLogin(), NAVIGATION_DELAY_MS);
         } else {
           this.errorService.throwApplicationError(result, this.__clsName__, 'onLogout');
         }
       },
       error: (error: unknown) => this.errorService.throwError(error, this.__clsName__, 'onLogout'),
     });
+  }
+
+  /**
+   * The account page may still lie in the navigation stack (under the page an activation opened),
+   * showing the section it had then; naming the section makes it open at the login either way.
+   */
+  private openLogin(): void {
+    this.navigationService.setSectionActivated('login');
+    void this.navController.navigateForward('account');
   }
 }

@@ -1,6 +1,7 @@
-import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { NavigationService } from '@app/core/navigation.service';
+import { SettingsLanguageSelectComponent } from '@app/shell/settings-language-select/settings-language-select.component';
 import { Subscription } from 'rxjs';
 
 /** Login, registration, activation and password reset: one section at a time. */
@@ -14,6 +15,8 @@ export class AccountPageComponent implements AfterViewInit, OnDestroy {
   private readonly navigationService = inject(NavigationService);
   private readonly navController = inject(NavController);
   private readonly changeDetectorRef = inject(ChangeDetectorRef);
+
+  @ViewChild(SettingsLanguageSelectComponent) private languageSelect?: SettingsLanguageSelectComponent;
 
   /** The address handed to the activation and reset-password sections. */
   email = '';
@@ -41,6 +44,11 @@ export class AccountPageComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.viewReady = true;
+  }
+
+  /** The page may be entered again from the stack; the language may have changed meanwhile. */
+  ionViewWillEnter(): void {
+    this.languageSelect?.init();
   }
 
   ngOnDestroy(): void {

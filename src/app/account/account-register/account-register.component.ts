@@ -1,4 +1,4 @@
-import { AfterViewChecked, Component, ElementRef, OnDestroy, inject, output } from '@angular/core';
+import { AfterViewChecked, ChangeDetectorRef, Component, ElementRef, OnDestroy, inject, output } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import {
   birthYearValidators,
@@ -6,7 +6,7 @@ import {
   firstNameValidators,
   newPasswordValidators,
 } from '@app/account/account-validators';
-import { FieldNote, visibleNote } from '@app/account/field-notes';
+import { FieldNote, markAllTouched, visibleNote } from '@app/account/field-notes';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth.service';
 import { ErrorService } from '@app/core/error.service';
@@ -53,6 +53,7 @@ export class AccountRegisterComponent implements AfterViewChecked, OnDestroy {
   readonly __clsName__ = 'AccountRegisterComponent';
   private readonly authService = inject(AuthService);
   private readonly errorService = inject(ErrorService);
+  private readonly changeDetectorRef = inject(ChangeDetectorRef);
   private readonly navigationService = inject(NavigationService);
   private readonly notifierService = inject(NotifierService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -102,7 +103,7 @@ export class AccountRegisterComponent implements AfterViewChecked, OnDestroy {
     }
     this.isSubmitted = true;
     if (this.registerForm.invalid) {
-      this.registerForm.markAllAsTouched();
+      markAllTouched(this.registerForm, this.changeDetectorRef);
       return;
     }
     this.disabled = true;

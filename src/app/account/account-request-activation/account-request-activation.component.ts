@@ -1,7 +1,7 @@
-import { Component, OnDestroy, inject, output } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject, output } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { emailValidators } from '@app/account/account-validators';
-import { FieldNote, visibleNote } from '@app/account/field-notes';
+import { FieldNote, markAllTouched, visibleNote } from '@app/account/field-notes';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth.service';
 import { ErrorService } from '@app/core/error.service';
@@ -28,6 +28,7 @@ export class AccountRequestActivationComponent implements OnDestroy {
   readonly __clsName__ = 'AccountRequestActivationComponent';
   private readonly authService = inject(AuthService);
   private readonly errorService = inject(ErrorService);
+  private readonly changeDetectorRef = inject(ChangeDetectorRef);
   private readonly notifierService = inject(NotifierService);
 
   readonly activationActivated = output<string>();
@@ -60,7 +61,7 @@ export class AccountRequestActivationComponent implements OnDestroy {
     }
     this.isSubmitted = true;
     if (this.requestActivationForm.invalid) {
-      this.requestActivationForm.markAllAsTouched();
+      markAllTouched(this.requestActivationForm, this.changeDetectorRef);
       return;
     }
     this.disabled = true;

@@ -1,7 +1,7 @@
-import { Component, OnDestroy, inject, output } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject, output } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { emailValidators } from '@app/account/account-validators';
-import { FieldNote, visibleNote } from '@app/account/field-notes';
+import { FieldNote, markAllTouched, visibleNote } from '@app/account/field-notes';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth.service';
 import { ErrorService } from '@app/core/error.service';
@@ -28,6 +28,7 @@ export class AccountRequestPasswordResetComponent implements OnDestroy {
   readonly __clsName__ = 'AccountRequestPasswordResetComponent';
   private readonly authService = inject(AuthService);
   private readonly errorService = inject(ErrorService);
+  private readonly changeDetectorRef = inject(ChangeDetectorRef);
   private readonly notifierService = inject(NotifierService);
 
   readonly resetPasswordActivated = output<string>();
@@ -59,7 +60,7 @@ export class AccountRequestPasswordResetComponent implements OnDestroy {
     }
     this.isSubmitted = true;
     if (this.requestPasswordResetForm.invalid) {
-      this.requestPasswordResetForm.markAllAsTouched();
+      markAllTouched(this.requestPasswordResetForm, this.changeDetectorRef);
       return;
     }
     this.disabled = true;

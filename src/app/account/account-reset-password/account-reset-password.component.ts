@@ -1,7 +1,7 @@
-import { Component, OnDestroy, inject, input, output } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject, input, output } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { confirmationCodeValidators, newPasswordValidators } from '@app/account/account-validators';
-import { FieldNote, visibleNote } from '@app/account/field-notes';
+import { FieldNote, markAllTouched, visibleNote } from '@app/account/field-notes';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth.service';
 import { ErrorService } from '@app/core/error.service';
@@ -38,6 +38,7 @@ export class AccountResetPasswordComponent implements OnDestroy {
   readonly __clsName__ = 'AccountResetPasswordComponent';
   private readonly authService = inject(AuthService);
   private readonly errorService = inject(ErrorService);
+  private readonly changeDetectorRef = inject(ChangeDetectorRef);
   private readonly notifierService = inject(NotifierService);
 
   /** The address the code was sent to; not shown. */
@@ -78,7 +79,7 @@ export class AccountResetPasswordComponent implements OnDestroy {
     }
     this.isSubmitted = true;
     if (this.resetPasswordForm.invalid) {
-      this.resetPasswordForm.markAllAsTouched();
+      markAllTouched(this.resetPasswordForm, this.changeDetectorRef);
       return;
     }
     this.disabled = true;

@@ -12,6 +12,15 @@ export function documentOf(request: TestRequest): string {
   return String((body as { query?: unknown } | null)?.query ?? '');
 }
 
+/** The variables of a JSON post, or the parsed "variables" part of a multipart upload. */
+export function variablesOf(request: TestRequest): unknown {
+  const body: unknown = request.request.body;
+  if (body instanceof FormData) {
+    return JSON.parse(String(body.get('variables')));
+  }
+  return (body as { variables?: unknown } | null)?.variables;
+}
+
 export function operationOf(document: string): OperationDefinitionNode {
   const definition = parse(document).definitions[0];
   if (definition.kind !== 'OperationDefinition') {
