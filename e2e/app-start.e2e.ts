@@ -33,3 +33,22 @@ describe('the app at its root address', () => {
     expect(await axeViolations(session.page)).toEqual([]);
   });
 });
+
+describe('the app in the dark theme', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await openApp('/account', {
+      setup: (context) => context.addInitScript(() => localStorage.setItem('DARK_MODE', 'true')),
+    });
+  });
+
+  afterAll(() => session?.close());
+
+  it('marks the body dark and keeps its contrast', async () => {
+    const { page } = session;
+    await page.locator('ion-input').first().waitFor();
+    expect(await page.evaluate(() => document.body.getAttribute('color-theme'))).toBe('dark');
+    expect(await axeViolations(page)).toEqual([]);
+  });
+});

@@ -1,25 +1,6 @@
 import { AppSession, openApp, resetServer } from './support/browser';
 import { BASE_URL } from './support/config';
-
-interface LoggedRequest {
-  operation: string | null;
-  field: string | null;
-}
-
-async function control<T>(method: 'GET' | 'POST', path: string, body?: object): Promise<T> {
-  const response = await fetch(`${BASE_URL}/__test__/${path}`, {
-    method,
-    headers: body ? { 'Content-Type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!response.ok) {
-    throw new Error(`${method} ${path} failed: ${response.status} ${await response.text()}`);
-  }
-  return (await response.json()) as T;
-}
-
-const requestedFields = async (): Promise<string[]> =>
-  (await control<LoggedRequest[]>('GET', 'requests')).map((request) => request.field ?? '');
+import { control, requestedFields } from './support/control-api';
 
 /** How many start-ups have logged their end (`appInitOk$` turned true), waiting until there are `count`. */
 async function waitForStartUpEnds(count: number, timeoutMs = 15000): Promise<number> {

@@ -1,19 +1,9 @@
 import { Locator, Page } from 'playwright-core';
-import { BASE_URL } from './config';
+import { control } from './control-api';
 
 // Helpers for the account flows: the stand-in's control API and the account page's sections.
 
-export async function control<T>(method: 'GET' | 'POST', path: string, body?: object): Promise<T> {
-  const response = await fetch(`${BASE_URL}/__test__/${path}`, {
-    method,
-    headers: body ? { 'Content-Type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!response.ok) {
-    throw new Error(`${method} ${path} failed: ${response.status} ${await response.text()}`);
-  }
-  return (await response.json()) as T;
-}
+export { control };
 
 interface Codes {
   activation: string | null;

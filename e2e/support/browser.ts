@@ -17,7 +17,7 @@ export interface OpenOptions {
   timezoneId?: string;
   locale?: string;
   /** Runs before the first page load: routes, storage, init scripts. */
-  setup?: (context: BrowserContext) => Promise<void>;
+  setup?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<AppSession> {

@@ -1,0 +1,23 @@
+import { Component, input, output } from '@angular/core';
+import { FormControl } from '@angular/forms';
+
+/**
+ * A password field with its show/hide button. The host keeps the shown state, so that several
+ * fields of one form can show or mask together.
+ */
+@Component({
+  selector: 'app-account-password-input',
+  templateUrl: './account-password-input.component.html',
+  styleUrl: './account-password-input.component.scss',
+  standalone: false,
+})
+export class AccountPasswordInputComponent {
+  readonly control = input.required<FormControl<string>>();
+  /** The translation key of the field's label. */
+  readonly labelKey = input.required<string>();
+  readonly autocomplete = input.required<'current-password' | 'new-password'>();
+  /** The id of the field's note block. */
+  readonly notesId = input.required<string>();
+  readonly masked = input(true);
+  readonly maskToggled = output<void>();
+}
