@@ -6,3 +6,8 @@ for (const name of ['swiper-container', 'swiper-slide']) {
     customElements.define(name, class extends HTMLElement {});
   }
 }
+
+// Spec files share one environment: a spec that leaves fake timers on must not stall the next file.
+afterEach(() => {
+  vi.useRealTimers();
+});

@@ -283,7 +283,11 @@ describe('AuthService', () => {
       const setTimeoutSpy = vi.spyOn(globalThis, 'setTimeout');
       setUp({ [KEYS.TOKEN_KEY]: secretToken(thirtyDays), [KEYS.REFRESH_TOKEN_KEY]: REFRESH });
       expectOperation(http, 'me').flush(answer('me', { ...userNode(), emailVerified: true }));
-      expect(Math.max(...setTimeoutSpy.mock.calls.map((call) => Number(call[1] ?? 0)))).toBeLessThanOrEqual(maxDelay);
+      const delays = setTimeoutSpy.mock.calls.map((call) => Number(call[1] ?? 0));
+      // Restored at once, while the fake clock is still installed: a spy left behind would later be
+      // restored to the fake setTimeout and stall every other spec file of the run.
+      setTimeoutSpy.mockRestore();
+      expect(Math.max(...delays)).toBeLessThanOrEqual(maxDelay);
 
       vi.advanceTimersByTime(maxDelay);
       expectNoOperation(http, 'refreshToken');

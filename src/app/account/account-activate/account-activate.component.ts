@@ -1,15 +1,14 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject, input, output } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular';
+import { AccountFormBase } from '@app/account/account-form-base';
 import { canLogInAfterActivation } from '@app/account/activation-login';
 import { activationCodeValidators } from '@app/account/account-validators';
-import { FieldNote, markAllTouched, visibleNote } from '@app/account/field-notes';
+import { FieldNote, visibleNote } from '@app/account/field-notes';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth.service';
-import { ErrorService } from '@app/core/error.service';
 import { LocalStorageService } from '@app/core/local-storage.service';
 import { NotifierService } from '@app/core/notifier.service';
-import { Subscription } from 'rxjs';
 
 const ACCOUNT = AppConstants.ACCOUNT;
 
@@ -29,11 +28,9 @@ const CODE_NOTES: readonly FieldNote[] = [
   styleUrl: '../account-form.scss',
   standalone: false,
 })
-export class AccountActivateComponent implements OnDestroy {
+export class AccountActivateComponent extends AccountFormBase {
   readonly __clsName__ = 'AccountActivateComponent';
   private readonly authService = inject(AuthService);
-  private readonly errorService = inject(ErrorService);
-  private readonly changeDetectorRef = inject(ChangeDetectorRef);
   private readonly notifierService = inject(NotifierService);
   private readonly localStorageService = inject(LocalStorageService);
   private readonly navController = inject(NavController);
@@ -50,48 +47,22 @@ export class AccountActivateComponent implements OnDestroy {
     activationCode: new FormControl('', { nonNullable: true, validators: activationCodeValidators() }),
   });
 
-  disabled = false;
-  isSubmitted = false;
-
-  private subscriptionVerifyAccount?: Subscription;
-
-  ngOnDestroy(): void {
-    this.subscriptionVerifyAccount?.unsubscribe();
-  }
-
   noteKey(): string | null {
     return visibleNote(this.activationForm.controls.activationCode, this.isSubmitted, CODE_NOTES);
   }
 
   onSubmit(): void {
-    if (this.disabled) {
+    if (!this.startSubmit(this.activationForm)) {
       return;
     }
-    this.isSubmitted = true;
-    if (this.activationForm.invalid) {
-      markAllTouched(this.activationForm, this.changeDetectorRef);
-      return;
-    }
-    this.disabled = true;
     const email = this.email();
     const { activationCode } = this.activationForm.getRawValue();
-    this.subscriptionVerifyAccount?.unsubscribe();
-    this.subscriptionVerifyAccount = this.authService.verifyAccount(activationCode, email, ACTIVATION_ACTION).subscribe({
-      next: (result) => {
-        this.disabled = false;
-        if (result.success === true) {
-          this.finishActivation(email);
-        } else {
-          this.requestActivationActivated.emit(true);
-          this.errorService.throwApplicationError(result, this.__clsName__, 'activateAccount');
-        }
-      },
-      error: (error: unknown) => {
-        this.disabled = false;
-        this.requestActivationActivated.emit(true);
-        this.errorService.throwError(error, this.__clsName__, 'activateAccount');
-      },
-    });
+    this.sendRequest(
+      () => this.authService.verifyAccount(activationCode, email, ACTIVATION_ACTION),
+      () => this.finishActivation(email),
+      // A refused or failed code: on to a new one.
+      { beforeReport: () => this.requestActivationActivated.emit(true), method: 'activateAccount' },
+    );
   }
 
   onRequestActivation(): void {

@@ -1,13 +1,12 @@
-import { ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonModal } from '@ionic/angular';
+import { AccountFormBase } from '@app/account/account-form-base';
 import { newPasswordValidators } from '@app/account/account-validators';
-import { FieldNote, markAllTouched, visibleNote } from '@app/account/field-notes';
+import { FieldNote, visibleNote } from '@app/account/field-notes';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth.service';
-import { ErrorService } from '@app/core/error.service';
 import { NotifierService } from '@app/core/notifier.service';
-import { Subscription } from 'rxjs';
 
 type ChangePasswordField = 'oldPassword' | 'newPassword';
 
@@ -26,11 +25,9 @@ const NOTES: Record<ChangePasswordField, readonly FieldNote[]> = {
   styleUrl: '../account-form.scss',
   standalone: false,
 })
-export class AccountChangePasswordComponent implements OnDestroy {
+export class AccountChangePasswordComponent extends AccountFormBase {
   readonly __clsName__ = 'AccountChangePasswordComponent';
   private readonly authService = inject(AuthService);
-  private readonly errorService = inject(ErrorService);
-  private readonly changeDetectorRef = inject(ChangeDetectorRef);
   private readonly notifierService = inject(NotifierService);
 
   @ViewChild(IonModal) private modal?: IonModal;
@@ -42,14 +39,6 @@ export class AccountChangePasswordComponent implements OnDestroy {
   });
 
   hide = true;
-  disabled = false;
-  isSubmitted = false;
-
-  private subscriptionChangePassword?: Subscription;
-
-  ngOnDestroy(): void {
-    this.subscriptionChangePassword?.unsubscribe();
-  }
 
   noteKey(field: ChangePasswordField): string | null {
     return visibleNote(this.changePasswordForm.controls[field], this.isSubmitted, NOTES[field]);
@@ -71,32 +60,17 @@ export class AccountChangePasswordComponent implements OnDestroy {
   }
 
   onSubmit(): void {
-    if (this.disabled) {
+    if (!this.startSubmit(this.changePasswordForm)) {
       return;
     }
-    this.isSubmitted = true;
-    if (this.changePasswordForm.invalid) {
-      markAllTouched(this.changePasswordForm, this.changeDetectorRef);
-      return;
-    }
-    this.disabled = true;
     const { oldPassword, newPassword } = this.changePasswordForm.getRawValue();
-    this.subscriptionChangePassword?.unsubscribe();
-    // The server takes the new password twice; the form asks for it once.
-    this.subscriptionChangePassword = this.authService.changePassword(oldPassword, newPassword, newPassword).subscribe({
-      next: (result) => {
-        this.disabled = false;
-        if (result.success === true) {
-          void this.notifierService.showNotification('success', AppConstants.MESSAGES.ACCOUNT_CHANGE_PASSWORD_SUCCESS.translation);
-          this.dismissModal();
-        } else {
-          this.errorService.throwApplicationError(result, this.__clsName__, 'onSubmit');
-        }
+    this.sendRequest(
+      // The server takes the new password twice; the form asks for it once.
+      () => this.authService.changePassword(oldPassword, newPassword, newPassword),
+      () => {
+        void this.notifierService.showNotification('success', AppConstants.MESSAGES.ACCOUNT_CHANGE_PASSWORD_SUCCESS.translation);
+        this.dismissModal();
       },
-      error: (error: unknown) => {
-        this.disabled = false;
-        this.errorService.throwError(error, this.__clsName__, 'onSubmit');
-      },
-    });
+    );
   }
 }

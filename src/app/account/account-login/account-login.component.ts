@@ -1,15 +1,11 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject, output } from '@angular/core';
+import { Component, inject, output } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular';
+import { AccountFormBase } from '@app/account/account-form-base';
 import { emailValidators } from '@app/account/account-validators';
-import { FieldNote, markAllTouched, visibleNote } from '@app/account/field-notes';
-import { AppConstants } from '@app/core/app-constants';
+import { FieldNote, visibleNote } from '@app/account/field-notes';
 import { AuthService } from '@app/core/auth.service';
-import { ErrorService } from '@app/core/error.service';
 import { NavigationService } from '@app/core/navigation.service';
-import { Subscription } from 'rxjs';
-
-const ACCOUNT = AppConstants.ACCOUNT;
 
 type LoginField = 'email' | 'password';
 
@@ -30,19 +26,14 @@ const NOTES: Record<LoginField, readonly FieldNote[]> = {
   styleUrl: '../account-form.scss',
   standalone: false,
 })
-export class AccountLoginComponent implements OnDestroy {
+export class AccountLoginComponent extends AccountFormBase {
   readonly __clsName__ = 'AccountLoginComponent';
   private readonly authService = inject(AuthService);
-  private readonly errorService = inject(ErrorService);
-  private readonly changeDetectorRef = inject(ChangeDetectorRef);
   private readonly navigationService = inject(NavigationService);
   private readonly navController = inject(NavController);
 
   readonly registerActivated = output<boolean>();
   readonly requestPasswordResetActivated = output<boolean>();
-
-  readonly emailMinLength = ACCOUNT.EMAIL_MIN_LENGTH;
-  readonly emailMaxLength = ACCOUNT.EMAIL_MAX_LENGTH;
 
   readonly loginForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: emailValidators() }),
@@ -51,14 +42,6 @@ export class AccountLoginComponent implements OnDestroy {
   });
 
   hide = true;
-  disabled = false;
-  isSubmitted = false;
-
-  private subscriptionLogin?: Subscription;
-
-  ngOnDestroy(): void {
-    this.subscriptionLogin?.unsubscribe();
-  }
 
   noteKey(field: LoginField): string | null {
     return visibleNote(this.loginForm.controls[field], this.isSubmitted, NOTES[field]);
@@ -69,33 +52,15 @@ export class AccountLoginComponent implements OnDestroy {
   }
 
   onSubmit(): void {
-    // The Enter key can submit while the button is disabled.
-    if (this.disabled) {
+    if (!this.startSubmit(this.loginForm)) {
       return;
     }
-    this.isSubmitted = true;
-    if (this.loginForm.invalid) {
-      markAllTouched(this.loginForm, this.changeDetectorRef);
-      return;
-    }
-    this.disabled = true;
     this.navigationService.IsUserRegistering = false;
     const { email, password } = this.loginForm.getRawValue();
-    this.subscriptionLogin?.unsubscribe();
-    this.subscriptionLogin = this.authService.login(email, password).subscribe({
-      next: (result) => {
-        this.disabled = false;
-        if (result.success === true) {
-          this.openRedirectUrl();
-        } else {
-          this.errorService.throwApplicationError(result, this.__clsName__, 'onSubmit');
-        }
-      },
-      error: (error: unknown) => {
-        this.disabled = false;
-        this.errorService.throwError(error, this.__clsName__, 'onSubmit');
-      },
-    });
+    this.sendRequest(
+      () => this.authService.login(email, password),
+      () => this.openRedirectUrl(),
+    );
   }
 
   onRegister(): void {

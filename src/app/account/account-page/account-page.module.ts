@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { SharedModule } from '@app/shell/shared.module';
+import { AccountSharedModule } from '@app/account/account-shared.module';
 import { AccountActivateComponent } from '@app/account/account-activate/account-activate.component';
 import { AccountLoginComponent } from '@app/account/account-login/account-login.component';
 import { AccountRegisterComponent } from '@app/account/account-register/account-register.component';
@@ -11,7 +12,7 @@ import { AccountPageComponent } from './account-page.component';
 
 // The language select comes with SharedModule.
 @NgModule({
-  imports: [SharedModule, AccountPageRoutingModule],
+  imports: [SharedModule, AccountSharedModule, AccountPageRoutingModule],
   declarations: [
     AccountPageComponent,
     AccountLoginComponent,

@@ -1,15 +1,15 @@
-import { AfterViewChecked, ChangeDetectorRef, Component, ElementRef, OnDestroy, inject, output } from '@angular/core';
+import { AfterViewChecked, Component, ElementRef, OnDestroy, inject, output } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
+import { AccountFormBase } from '@app/account/account-form-base';
 import {
   birthYearValidators,
   emailValidators,
   firstNameValidators,
   newPasswordValidators,
 } from '@app/account/account-validators';
-import { FieldNote, markAllTouched, visibleNote } from '@app/account/field-notes';
+import { FieldNote, visibleNote } from '@app/account/field-notes';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth.service';
-import { ErrorService } from '@app/core/error.service';
 import { NavigationService } from '@app/core/navigation.service';
 import { NotifierService } from '@app/core/notifier.service';
 import { Subscription } from 'rxjs';
@@ -49,11 +49,9 @@ const NOTES: Record<RegisterField, readonly FieldNote[]> = {
   styleUrl: '../account-form.scss',
   standalone: false,
 })
-export class AccountRegisterComponent implements AfterViewChecked, OnDestroy {
+export class AccountRegisterComponent extends AccountFormBase implements AfterViewChecked, OnDestroy {
   readonly __clsName__ = 'AccountRegisterComponent';
   private readonly authService = inject(AuthService);
-  private readonly errorService = inject(ErrorService);
-  private readonly changeDetectorRef = inject(ChangeDetectorRef);
   private readonly navigationService = inject(NavigationService);
   private readonly notifierService = inject(NotifierService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -63,8 +61,6 @@ export class AccountRegisterComponent implements AfterViewChecked, OnDestroy {
 
   readonly firstNameMinLength = ACCOUNT.FIRST_NAME_MIN_LENGTH;
   readonly firstNameMaxLength = ACCOUNT.FIRST_NAME_MAX_LENGTH;
-  readonly emailMinLength = ACCOUNT.EMAIL_MIN_LENGTH;
-  readonly emailMaxLength = ACCOUNT.EMAIL_MAX_LENGTH;
 
   readonly registerForm = new FormGroup({
     firstName: new FormControl('', { nonNullable: true, validators: firstNameValidators() }),
@@ -74,9 +70,8 @@ export class AccountRegisterComponent implements AfterViewChecked, OnDestroy {
   });
 
   hide = true;
-  disabled = false;
-  isSubmitted = false;
 
+  // Not the shared request flow: the form stays busy through the follow-up login, whose refusal is no fault.
   private subscriptionRegister?: Subscription;
   private subscriptionLogin?: Subscription;
 
@@ -98,15 +93,9 @@ export class AccountRegisterComponent implements AfterViewChecked, OnDestroy {
   }
 
   onSubmit(): void {
-    if (this.disabled) {
+    if (!this.startSubmit(this.registerForm)) {
       return;
     }
-    this.isSubmitted = true;
-    if (this.registerForm.invalid) {
-      markAllTouched(this.registerForm, this.changeDetectorRef);
-      return;
-    }
-    this.disabled = true;
     const { firstName, email, birthYear, password } = this.registerForm.getRawValue();
     this.subscriptionRegister?.unsubscribe();
     // The form has no last-name field.

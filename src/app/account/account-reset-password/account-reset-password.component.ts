@@ -1,12 +1,11 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject, input, output } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
+import { AccountFormBase } from '@app/account/account-form-base';
 import { confirmationCodeValidators, newPasswordValidators } from '@app/account/account-validators';
-import { FieldNote, markAllTouched, visibleNote } from '@app/account/field-notes';
+import { FieldNote, visibleNote } from '@app/account/field-notes';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth.service';
-import { ErrorService } from '@app/core/error.service';
 import { NotifierService } from '@app/core/notifier.service';
-import { Subscription } from 'rxjs';
 
 const ACCOUNT = AppConstants.ACCOUNT;
 
@@ -34,11 +33,9 @@ const NOTES: Record<ResetPasswordField, readonly FieldNote[]> = {
   styleUrl: '../account-form.scss',
   standalone: false,
 })
-export class AccountResetPasswordComponent implements OnDestroy {
+export class AccountResetPasswordComponent extends AccountFormBase {
   readonly __clsName__ = 'AccountResetPasswordComponent';
   private readonly authService = inject(AuthService);
-  private readonly errorService = inject(ErrorService);
-  private readonly changeDetectorRef = inject(ChangeDetectorRef);
   private readonly notifierService = inject(NotifierService);
 
   /** The address the code was sent to; not shown. */
@@ -56,14 +53,6 @@ export class AccountResetPasswordComponent implements OnDestroy {
   });
 
   hide = true;
-  disabled = false;
-  isSubmitted = false;
-
-  private subscriptionResetPassword?: Subscription;
-
-  ngOnDestroy(): void {
-    this.subscriptionResetPassword?.unsubscribe();
-  }
 
   noteKey(field: ResetPasswordField): string | null {
     return visibleNote(this.resetPasswordForm.controls[field], this.isSubmitted, NOTES[field]);
@@ -74,37 +63,19 @@ export class AccountResetPasswordComponent implements OnDestroy {
   }
 
   onSubmit(): void {
-    if (this.disabled) {
+    if (!this.startSubmit(this.resetPasswordForm)) {
       return;
     }
-    this.isSubmitted = true;
-    if (this.resetPasswordForm.invalid) {
-      markAllTouched(this.resetPasswordForm, this.changeDetectorRef);
-      return;
-    }
-    this.disabled = true;
     const { confirmationCode, password } = this.resetPasswordForm.getRawValue();
-    this.subscriptionResetPassword?.unsubscribe();
-    this.subscriptionResetPassword = this.authService
-      .resetPassword(confirmationCode, this.email(), PASSWORD_RESET_ACTION, password)
-      .subscribe({
-        next: (result) => {
-          this.disabled = false;
-          if (result.success === true) {
-            void this.notifierService.showNotification('success', AppConstants.MESSAGES.ACCOUNT_RESET_PASSWORD_SUCCESS.translation);
-            this.loginActivated.emit(true);
-          } else {
-            // A refused code or password: start again with a new code.
-            this.requestPasswordResetActivated.emit(true);
-            this.errorService.throwApplicationError(result, this.__clsName__, 'onSubmit');
-          }
-        },
-        error: (error: unknown) => {
-          this.disabled = false;
-          this.requestPasswordResetActivated.emit(true);
-          this.errorService.throwError(error, this.__clsName__, 'onSubmit');
-        },
-      });
+    this.sendRequest(
+      () => this.authService.resetPassword(confirmationCode, this.email(), PASSWORD_RESET_ACTION, password),
+      () => {
+        void this.notifierService.showNotification('success', AppConstants.MESSAGES.ACCOUNT_RESET_PASSWORD_SUCCESS.translation);
+        this.loginActivated.emit(true);
+      },
+      // A refused code or password, or a failure: start again with a new code.
+      { beforeReport: () => this.requestPasswordResetActivated.emit(true) },
+    );
   }
 
   onRequestPasswordReset(): void {

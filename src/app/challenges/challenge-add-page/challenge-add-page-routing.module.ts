@@ -2,7 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { ChallengeAddPageComponent } from './challenge-add-page.component';
 
-const routes: Routes = [{ path: '', component: ChallengeAddPageComponent }];
+const routes: Routes = [
+  { path: 'add', component: ChallengeAddPageComponent },
+  { path: 'edit/:id', component: ChallengeAddPageComponent },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],
