@@ -280,13 +280,20 @@ describe('AuthService', () => {
     it('holds a far-future expiry in a timer a browser can keep, and refreshes only when due', () => {
       const maxDelay = 2 ** 31 - 1;
       const thirtyDays = 30 * 24 * 60 * 60;
-      const setTimeoutSpy = vi.spyOn(globalThis, 'setTimeout');
-      setUp({ [KEYS.TOKEN_KEY]: secretToken(thirtyDays), [KEYS.REFRESH_TOKEN_KEY]: REFRESH });
-      expectOperation(http, 'me').flush(answer('me', { ...userNode(), emailVerified: true }));
-      const delays = setTimeoutSpy.mock.calls.map((call) => Number(call[1] ?? 0));
-      // Restored at once, while the fake clock is still installed: a spy left behind would later be
-      // restored to the fake setTimeout and stall every other spec file of the run.
-      setTimeoutSpy.mockRestore();
+      // Noted by hand, not with vi.spyOn: a spy on a global stays in the shared registry, and a later
+      // restoreAllMocks in another spec file would put this fake clock's setTimeout back for good.
+      const fakeSetTimeout = globalThis.setTimeout;
+      const delays: number[] = [];
+      globalThis.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+        delays.push(delay ?? 0);
+        return fakeSetTimeout(handler, delay, ...rest);
+      }) as typeof setTimeout;
+      try {
+        setUp({ [KEYS.TOKEN_KEY]: secretToken(thirtyDays), [KEYS.REFRESH_TOKEN_KEY]: REFRESH });
+        expectOperation(http, 'me').flush(answer('me', { ...userNode(), emailVerified: true }));
+      } finally {
+        globalThis.setTimeout = fakeSetTimeout;
+      }
       expect(Math.max(...delays)).toBeLessThanOrEqual(maxDelay);
 
       vi.advanceTimersByTime(maxDelay);
