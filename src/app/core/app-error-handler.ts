@@ -6,6 +6,7 @@ import { ErrorService } from './error.service';
 import { LogService } from './log.service';
 import { NavigationService } from './navigation.service';
 import { NotifierService } from './notifier.service';
+import { UnknownRecord, isOffline, isRecord, parseJson } from './json-values';
 
 const MESSAGES = AppConstants.MESSAGES;
 
@@ -21,25 +22,6 @@ interface ErrorReport {
   funcName: string;
   /** Handed to the log writer as an extra argument, so its secret members are masked there. */
   logExtra?: unknown;
-}
-
-type UnknownRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null;
-}
-
-function isOffline(): boolean {
-  return globalThis.navigator?.onLine === false;
-}
-
-/** Parsed JSON text, or undefined when the text is not JSON. */
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
 }
 
 /** True for a text that is a JSON record or list: a raw error body, never a message for the user. */

@@ -3,19 +3,10 @@ import { Injectable } from '@angular/core';
 import { AppConstants } from './app-constants';
 import { ApplicationClientError, ApplicationError, ApplicationHttpErrorResponse } from './application-errors';
 import { ErrorItem } from './graphql-result';
-
-type UnknownRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { UnknownRecord, isOffline, isRecord } from './json-values';
 
 function firstItem(list: unknown): ErrorItem | undefined {
   return Array.isArray(list) && isRecord(list[0]) ? (list[0] as ErrorItem) : undefined;
-}
-
-function isOffline(): boolean {
-  return globalThis.navigator?.onLine === false;
 }
 
 /** A top-level error list of a rejected request: its first item carries a message member. */

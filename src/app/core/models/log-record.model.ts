@@ -1,4 +1,5 @@
 import { LogLevel } from '@app/core/enums';
+import { isRecord, parseJson } from '@app/core/json-values';
 
 /** What travels to the server: five `ui` members in this order, then the members of the extra arguments. */
 export interface LogPayload {
@@ -16,10 +17,6 @@ export const REDACTED = '[redacted]';
 
 // A log record must never carry a password or a token, whatever a caller hands over.
 const SECRET_MEMBER = /password|token/i;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A copy with secret members masked, errors reduced to name and message and cycles cut. */
 function redactSecrets(value: unknown, path: object[] = []): unknown {
@@ -69,14 +66,6 @@ function safeCopy(value: unknown): unknown {
   } catch {
     // A throwing getter or toJSON: logging must never throw.
     return '[unreadable]';
-  }
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
   }
 }
 
