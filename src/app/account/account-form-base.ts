@@ -1,9 +1,9 @@
 import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { Observable, Subscription } from 'rxjs';
-import { markAllTouched } from '@app/account/field-notes';
-import { ErrorService } from '@app/core/error.service';
-import { ServerResult } from '@app/core/graphql-result';
+import { markAllTouched } from './field-notes';
+import { ErrorService } from '@app/core/api/error.service';
+import { ServerResult } from '@app/core/api/graphql-result';
 
 /** Where a section's request departs from the plain flow. */
 export interface AccountRequestOptions {

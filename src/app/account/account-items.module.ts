@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { SharedModule } from '@app/shell/shared.module';
-import { AccountSharedModule } from '@app/account/account-shared.module';
+import { AccountSharedModule } from './account-shared.module';
 import { AccountChangePasswordComponent } from '@app/account/account-change-password/account-change-password.component';
 import { AccountDeleteComponent } from '@app/account/account-delete/account-delete.component';
 import { AccountLogoutComponent } from '@app/account/account-logout/account-logout.component';

@@ -1,6 +1,6 @@
 import { ValidatorFn, Validators } from '@angular/forms';
 import { AppConstants } from '@app/core/app-constants';
-import { getBirthYearPattern } from '@app/core/form-patterns';
+import { getBirthYearPattern } from '@app/core/util/form-patterns';
 
 const ACCOUNT = AppConstants.ACCOUNT;
 

@@ -1,14 +1,14 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
-import { AppPlatformService } from '@app/core/app-platform.service';
-import { AppServerSettingsService } from '@app/core/app-server-settings.service';
-import { DefinitionService } from '@app/core/definition.service';
-import { LogService } from '@app/core/log.service';
-import { SplashScreenPluginService } from '@app/core/native/splash-screen-plugin.service';
-import { NavigationService } from '@app/core/navigation.service';
-import { NotificationService } from '@app/core/notification.service';
-import { PushNotificationService } from '@app/core/push-notification.service';
-import { TextService } from '@app/core/text.service';
+import { AppPlatformService } from '@app/core/platform/app-platform.service';
+import { AppServerSettingsService } from '@app/core/platform/app-server-settings.service';
+import { DefinitionService } from '@app/core/challenges/definition.service';
+import { LogService } from '@app/core/platform/log.service';
+import { SplashScreenPluginService } from '@app/core/platform/native/splash-screen-plugin.service';
+import { NavigationService } from '@app/core/ui/navigation.service';
+import { NotificationService } from '@app/core/content/notification.service';
+import { PushNotificationService } from '@app/core/content/push-notification.service';
+import { TextService } from '@app/core/content/text.service';
 import { BehaviorSubject, take } from 'rxjs';
 
 const SPLASH_DELAY_MS = 400;

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './auth.guard';
-import { NavigationTabsComponent } from './navigation-tabs/navigation-tabs.component';
-import { ParticipantJoinComponent } from './participant-join/participant-join.component';
-import { ParticipantJoinModule } from './participant-join/participant-join.module';
+import { NavigationTabsComponent } from '@app/shell/navigation-tabs/navigation-tabs.component';
+import { ParticipantJoinComponent } from '@app/shell/participant-join/participant-join.component';
+import { ParticipantJoinModule } from '@app/shell/participant-join/participant-join.module';
 
 const routes: Routes = [
   {

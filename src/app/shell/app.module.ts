@@ -5,11 +5,11 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { apiInterceptor } from '@app/core/api.interceptor';
-import { AppErrorHandler } from '@app/core/app-error-handler';
+import { apiInterceptor } from '@app/core/api/api.interceptor';
+import { AppErrorHandler } from '@app/core/api/app-error-handler';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { NavigationTabsComponent } from './navigation-tabs/navigation-tabs.component';
+import { NavigationTabsComponent } from '@app/shell/navigation-tabs/navigation-tabs.component';
 import { SharedModule } from './shared.module';
 
 @NgModule({

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { AuthService } from '@app/core/auth.service';
-import { NavigationService } from '@app/core/navigation.service';
+import { AuthService } from '@app/core/auth/auth.service';
+import { NavigationService } from '@app/core/ui/navigation.service';
 import { BehaviorSubject } from 'rxjs';
 import { AuthGuard } from './auth.guard';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { AuthService } from '@app/core/auth.service';
-import { NavigationService } from '@app/core/navigation.service';
+import { AuthService } from '@app/core/auth/auth.service';
+import { NavigationService } from '@app/core/ui/navigation.service';
 import { Observable, filter, map, take } from 'rxjs';
 
 /** Lets a logged-in user through; sends anyone else to the login, to come back here afterwards. */

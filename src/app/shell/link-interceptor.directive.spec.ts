@@ -2,7 +2,7 @@ import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { SettingsLegalComponent } from './settings-legal/settings-legal.component';
+import { SettingsLegalComponent } from '@app/shell/settings-legal/settings-legal.component';
 import { SharedModule } from './shared.module';
 
 @Component({

@@ -1,6 +1,6 @@
 import { Directive, ElementRef, HostListener, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { SettingsLegalComponent } from './settings-legal/settings-legal.component';
+import { SettingsLegalComponent } from '@app/shell/settings-legal/settings-legal.component';
 
 /**
  * Placed on an element that shows HTML with links: no link inside navigates, and a link that

@@ -7,8 +7,8 @@ import { customNavAnimation } from './custom-nav-animation';
 import { ResizeObserverHost, supplyResizeObserver } from './resize-observer-fallback';
 import { LinkInterceptorDirective } from './link-interceptor.directive';
 import { SanitizeHtmlPipe } from './sanitize-html.pipe';
-import { SettingsLegalComponent } from './settings-legal/settings-legal.component';
-import { SettingsLanguageSelectComponent } from './settings-language-select/settings-language-select.component';
+import { SettingsLegalComponent } from '@app/shell/settings-legal/settings-legal.component';
+import { SettingsLanguageSelectComponent } from '@app/shell/settings-language-select/settings-language-select.component';
 
 const SHARED = [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, TranslatePipe];
 

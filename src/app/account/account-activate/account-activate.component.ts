@@ -6,9 +6,9 @@ import { canLogInAfterActivation } from '@app/account/activation-login';
 import { activationCodeValidators } from '@app/account/account-validators';
 import { FieldNote, visibleNote } from '@app/account/field-notes';
 import { AppConstants } from '@app/core/app-constants';
-import { AuthService } from '@app/core/auth.service';
-import { LocalStorageService } from '@app/core/local-storage.service';
-import { NotifierService } from '@app/core/notifier.service';
+import { AuthService } from '@app/core/auth/auth.service';
+import { LocalStorageService } from '@app/core/platform/local-storage.service';
+import { NotifierService } from '@app/core/ui/notifier.service';
 
 const ACCOUNT = AppConstants.ACCOUNT;
 

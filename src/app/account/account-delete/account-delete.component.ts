@@ -5,8 +5,8 @@ import { IonModal } from '@ionic/angular';
 import { AccountFormBase } from '@app/account/account-form-base';
 import { FieldNote, visibleNote } from '@app/account/field-notes';
 import { AppConstants } from '@app/core/app-constants';
-import { AuthService } from '@app/core/auth.service';
-import { NotifierService } from '@app/core/notifier.service';
+import { AuthService } from '@app/core/auth/auth.service';
+import { NotifierService } from '@app/core/ui/notifier.service';
 
 const PASSWORD_NOTES: readonly FieldNote[] = [{ key: 'AccountDelete.ValidatorPasswordRequired', errors: ['required'] }];
 

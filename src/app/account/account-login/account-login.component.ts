@@ -4,8 +4,8 @@ import { NavController } from '@ionic/angular';
 import { AccountFormBase } from '@app/account/account-form-base';
 import { emailValidators } from '@app/account/account-validators';
 import { FieldNote, visibleNote } from '@app/account/field-notes';
-import { AuthService } from '@app/core/auth.service';
-import { NavigationService } from '@app/core/navigation.service';
+import { AuthService } from '@app/core/auth/auth.service';
+import { NavigationService } from '@app/core/ui/navigation.service';
 
 type LoginField = 'email' | 'password';
 

@@ -1,8 +1,8 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { AuthService } from '@app/core/auth.service';
-import { ErrorService } from '@app/core/error.service';
-import { NavigationService } from '@app/core/navigation.service';
+import { AuthService } from '@app/core/auth/auth.service';
+import { ErrorService } from '@app/core/api/error.service';
+import { NavigationService } from '@app/core/ui/navigation.service';
 import { Subscription } from 'rxjs';
 
 /** Lets the host hide the item on logout before the account page opens. */

@@ -1,6 +1,6 @@
 import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { NavigationService } from '@app/core/navigation.service';
+import { NavigationService } from '@app/core/ui/navigation.service';
 import { SettingsLanguageSelectComponent } from '@app/shell/settings-language-select/settings-language-select.component';
 import { Subscription } from 'rxjs';
 

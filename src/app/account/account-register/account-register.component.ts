@@ -9,9 +9,9 @@ import {
 } from '@app/account/account-validators';
 import { FieldNote, visibleNote } from '@app/account/field-notes';
 import { AppConstants } from '@app/core/app-constants';
-import { AuthService } from '@app/core/auth.service';
-import { NavigationService } from '@app/core/navigation.service';
-import { NotifierService } from '@app/core/notifier.service';
+import { AuthService } from '@app/core/auth/auth.service';
+import { NavigationService } from '@app/core/ui/navigation.service';
+import { NotifierService } from '@app/core/ui/notifier.service';
 import { Subscription } from 'rxjs';
 
 const ACCOUNT = AppConstants.ACCOUNT;

@@ -4,8 +4,8 @@ import { AccountFormBase } from '@app/account/account-form-base';
 import { emailValidators } from '@app/account/account-validators';
 import { FieldNote, visibleNote } from '@app/account/field-notes';
 import { AppConstants } from '@app/core/app-constants';
-import { AuthService } from '@app/core/auth.service';
-import { NotifierService } from '@app/core/notifier.service';
+import { AuthService } from '@app/core/auth/auth.service';
+import { NotifierService } from '@app/core/ui/notifier.service';
 
 const EMAIL_NOTES: readonly FieldNote[] = [
   { key: 'AccountRequestActivation.ValidatorEmailRequired', errors: ['required'] },

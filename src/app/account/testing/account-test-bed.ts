@@ -6,14 +6,14 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Mock } from 'vitest';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { AppConstants } from '@app/core/app-constants';
-import { AuthService } from '@app/core/auth.service';
-import { ErrorService } from '@app/core/error.service';
-import { ServerResult } from '@app/core/graphql-result';
-import { LocalStorageService } from '@app/core/local-storage.service';
+import { AuthService } from '@app/core/auth/auth.service';
+import { ErrorService } from '@app/core/api/error.service';
+import { ServerResult } from '@app/core/api/graphql-result';
+import { LocalStorageService } from '@app/core/platform/local-storage.service';
 import { User } from '@app/core/models/user.model';
-import { NavigationService } from '@app/core/navigation.service';
-import { NotifierService } from '@app/core/notifier.service';
-import { SettingsService } from '@app/core/settings.service';
+import { NavigationService } from '@app/core/ui/navigation.service';
+import { NotifierService } from '@app/core/ui/notifier.service';
+import { SettingsService } from '@app/core/settings/settings.service';
 
 // Test bed for the account screens: every service they call is a stub, and every server operation
 // answers through a subject the test controls, so a test decides when (and whether) answers come.

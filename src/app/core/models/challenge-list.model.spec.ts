@@ -1,6 +1,6 @@
 import { ChallengeStatus, ParticipantStatus, SortOrder } from '@app/core/enums';
-import { Connection } from '@app/core/graphql-result';
-import myChallengesFixture from './fixtures/my-challenges.json';
+import { Connection } from '@app/core/api/graphql-result';
+import myChallengesFixture from '@app/core/models/fixtures/my-challenges.json';
 import { ChallengeList } from './challenge-list.model';
 import { ChallengeNode, ParticipantNode } from './challenge.node';
 

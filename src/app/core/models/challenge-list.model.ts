@@ -1,5 +1,5 @@
 import { SortOrder } from '@app/core/enums';
-import { Connection } from '@app/core/graphql-result';
+import { Connection } from '@app/core/api/graphql-result';
 import { Challenge } from './challenge.model';
 import { ChallengeNode, ParticipantNode } from './challenge.node';
 import { nodesOf } from './node-values';

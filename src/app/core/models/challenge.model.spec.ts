@@ -1,5 +1,5 @@
 import { Environment } from '@app/core/environment';
-import challengeFixture from './fixtures/challenge.node.json';
+import challengeFixture from '@app/core/models/fixtures/challenge.node.json';
 import { Challenge } from './challenge.model';
 import { ChallengeNode, ParticipantNode } from './challenge.node';
 

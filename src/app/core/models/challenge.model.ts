@@ -10,7 +10,7 @@ import {
   getDayDifference,
   serverDayToLocalDate,
   todayAsServerDay,
-} from '@app/core/date-functions';
+} from '@app/core/util/date-functions';
 import { Environment } from '@app/core/environment';
 import { ChallengeSettingList } from './challenge-setting-list.model';
 import { ChallengeNode } from './challenge.node';

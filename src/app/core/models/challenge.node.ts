@@ -1,4 +1,4 @@
-import { Connection } from '@app/core/graphql-result';
+import { Connection } from '@app/core/api/graphql-result';
 import { GoalNode } from './goal.node';
 import { NodeNumber } from './node-values';
 import { UserNode } from './user.node';

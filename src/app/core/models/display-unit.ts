@@ -1,5 +1,5 @@
 import { GoalUnit, LengthUnit, WeightUnit } from '@app/core/enums';
-import { kgToLb, kmToMile } from '@app/core/unit-conversion';
+import { kgToLb, kmToMile } from '@app/core/util/unit-conversion';
 
 export interface DisplayValue {
   value: number;

@@ -1,5 +1,5 @@
 import { SortOrder } from '@app/core/enums';
-import { localDayText } from '@app/core/date-functions';
+import { localDayText } from '@app/core/util/date-functions';
 import { EntryList } from './entry-list.model';
 import { EntryNode } from './goal.node';
 

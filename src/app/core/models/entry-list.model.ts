@@ -1,6 +1,6 @@
 import { SortOrder } from '@app/core/enums';
-import { serverDayToLocalDate } from '@app/core/date-functions';
-import { Connection } from '@app/core/graphql-result';
+import { serverDayToLocalDate } from '@app/core/util/date-functions';
+import { Connection } from '@app/core/api/graphql-result';
 import { ChartPoint } from './chart-point.model';
 import { ChartPoints } from './chart-points.model';
 import { Entry } from './entry.model';

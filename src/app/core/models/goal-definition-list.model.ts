@@ -1,4 +1,4 @@
-import { Connection } from '@app/core/graphql-result';
+import { Connection } from '@app/core/api/graphql-result';
 import { GoalDefinition } from './goal-definition.model';
 import { GoalDefinitionNode } from './goal-definition.node';
 

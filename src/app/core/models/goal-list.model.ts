@@ -1,5 +1,5 @@
 import { GoalStatus } from '@app/core/enums';
-import { Connection } from '@app/core/graphql-result';
+import { Connection } from '@app/core/api/graphql-result';
 import { Goal } from './goal.model';
 import { GoalNode } from './goal.node';
 import { nodesOf } from './node-values';

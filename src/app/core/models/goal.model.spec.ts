@@ -1,6 +1,6 @@
 import { SortOrder } from '@app/core/enums';
-import { localDayText } from '@app/core/date-functions';
-import challengeFixture from './fixtures/challenge.node.json';
+import { localDayText } from '@app/core/util/date-functions';
+import challengeFixture from '@app/core/models/fixtures/challenge.node.json';
 import { Challenge } from './challenge.model';
 import { ChallengeNode } from './challenge.node';
 import { Goal } from './goal.model';

@@ -1,4 +1,4 @@
-import { Connection } from '@app/core/graphql-result';
+import { Connection } from '@app/core/api/graphql-result';
 import { NodeNumber } from './node-values';
 
 // The measuring side of a server answer: goals, their results and a user's entries.

@@ -1,5 +1,5 @@
 import { LogLevel } from '@app/core/enums';
-import { isRecord, parseJson } from '@app/core/json-values';
+import { isRecord, parseJson } from '@app/core/util/json-values';
 
 /** What travels to the server: five `ui` members in this order, then the members of the extra arguments. */
 export interface LogPayload {

@@ -1,5 +1,5 @@
-import { parseInstant } from '@app/core/date-functions';
-import { Connection } from '@app/core/graphql-result';
+import { parseInstant } from '@app/core/util/date-functions';
+import { Connection } from '@app/core/api/graphql-result';
 
 // Reading the members of a server node. GraphQL answers null for an empty member and a member outside
 // the selection is missing altogether; both leave the model's field as it was.

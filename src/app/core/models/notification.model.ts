@@ -1,4 +1,4 @@
-import { formatDateWithWeekday } from '@app/core/date-functions';
+import { formatDateWithWeekday } from '@app/core/util/date-functions';
 import { NotificationStatus, enumName } from '@app/core/enums';
 import { NotificationNode } from './notification.node';
 import { readNumber, readOptionalInstant, readText } from './node-values';

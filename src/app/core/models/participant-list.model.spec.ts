@@ -1,5 +1,5 @@
 import { SortOrder } from '@app/core/enums';
-import challengeFixture from './fixtures/challenge.node.json';
+import challengeFixture from '@app/core/models/fixtures/challenge.node.json';
 import { ChallengeNode } from './challenge.node';
 import { ParticipantList } from './participant-list.model';
 

@@ -1,5 +1,5 @@
 import { ParticipantStatus, SortOrder } from '@app/core/enums';
-import { Connection } from '@app/core/graphql-result';
+import { Connection } from '@app/core/api/graphql-result';
 import { ParticipantNode } from './challenge.node';
 import { nodesOf } from './node-values';
 import { Participant } from './participant.model';

@@ -1,4 +1,4 @@
-import { Connection } from '@app/core/graphql-result';
+import { Connection } from '@app/core/api/graphql-result';
 import { TeamNode } from './challenge.node';
 import { nodesOf } from './node-values';
 import { Team } from './team.model';

@@ -1,5 +1,5 @@
-import { formatLongDate, serverDayToLocalDate } from '@app/core/date-functions';
-import { normalizeLanguage } from '@app/core/language';
+import { formatLongDate, serverDayToLocalDate } from '@app/core/util/date-functions';
+import { normalizeLanguage } from '@app/core/util/language';
 import { readBoolean, readNumber, readOptionalInstant, readText } from './node-values';
 import { TextNode } from './text.node';
 

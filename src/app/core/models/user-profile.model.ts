@@ -1,7 +1,7 @@
 import { AppConstants } from '@app/core/app-constants';
 import { HeightUnit, LengthUnit, ProfilePrivacy } from '@app/core/enums';
 import { Environment } from '@app/core/environment';
-import { cmToInch } from '@app/core/unit-conversion';
+import { cmToInch } from '@app/core/util/unit-conversion';
 import { readInstant, readNumber, readText, unsetInstant } from './node-values';
 import { UserProfileNode } from './user.node';
 

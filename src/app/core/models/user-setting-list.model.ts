@@ -1,4 +1,4 @@
-import { Connection } from '@app/core/graphql-result';
+import { Connection } from '@app/core/api/graphql-result';
 import { nodesOf } from './node-values';
 import { UserSetting } from './user-setting.model';
 import { UserSettingNode } from './user.node';

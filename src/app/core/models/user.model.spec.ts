@@ -1,6 +1,6 @@
 import { AppConstants } from '@app/core/app-constants';
 import { Environment } from '@app/core/environment';
-import meFixture from './fixtures/me.json';
+import meFixture from '@app/core/models/fixtures/me.json';
 import { User } from './user.model';
 import { UserProfile } from './user-profile.model';
 import { UserNode } from './user.node';

@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationService } from '@app/core/navigation.service';
+import { NavigationService } from '@app/core/ui/navigation.service';
 import { AppModule } from '@app/shell/app.module';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { NavigationTabsComponent } from './navigation-tabs.component';

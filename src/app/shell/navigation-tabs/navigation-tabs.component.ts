@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, inject } from '@angular/core';
-import { NavigationService } from '@app/core/navigation.service';
+import { NavigationService } from '@app/core/ui/navigation.service';
 
 interface TabButton {
   tab: string;

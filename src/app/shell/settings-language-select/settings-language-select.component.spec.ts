@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { SettingsService } from '@app/core/settings.service';
+import { SettingsService } from '@app/core/settings/settings.service';
 import { SharedModule } from '@app/shell/shared.module';
 import { SettingsLanguageSelectComponent } from './settings-language-select.component';
 

@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, inject, input, signal } from '@angular/core';
 import { SelectCustomEvent } from '@ionic/angular';
-import { SettingsService } from '@app/core/settings.service';
+import { SettingsService } from '@app/core/settings/settings.service';
 
 interface LanguageOption {
   code: string;

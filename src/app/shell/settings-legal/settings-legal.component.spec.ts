@@ -2,8 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { TextList } from '@app/core/models/text-list.model';
 import { TextNode } from '@app/core/models/text.node';
-import { TextService } from '@app/core/text.service';
-import { SharedModule } from '../shared.module';
+import { TextService } from '@app/core/content/text.service';
+import { SharedModule } from '@app/shell/shared.module';
 import { SettingsLegalComponent } from './settings-legal.component';
 
 const legal = (pk: number, language: string, extra: Partial<TextNode> = {}): TextNode => ({

@@ -1,7 +1,7 @@
 import { Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
 import { TextType } from '@app/core/enums';
 import { Text } from '@app/core/models/text.model';
-import { TextService } from '@app/core/text.service';
+import { TextService } from '@app/core/content/text.service';
 
 /** The legal-text viewer, opened as a modal with the `Name` of the text to show. */
 @Component({

@@ -1,0 +1,394 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject, defer, map, throwError } from 'rxjs';
+import { AuthService } from '@app/core/auth/auth.service';
+import {
+  ADD_CHALLENGE_MUTATION,
+  ADD_PARTICIPANT_MUTATION,
+  MY_CHALLENGES_QUERY,
+  MY_CHALLENGE_QUERY,
+  UPDATE_CHALLENGE_MUTATION,
+  UPDATE_CHALLENGE_PICTURE_MUTATION,
+  UPDATE_PARTICIPANT_GOAL_MUTATION,
+  UPDATE_PARTICIPANT_MUTATION,
+} from './challenge-documents';
+import { GoalUnit, SortOrder } from '@app/core/enums';
+import { ErrorService } from '@app/core/api/error.service';
+import { Connection, ServerResult } from '@app/core/api/graphql-result';
+import { GraphqlService, Variables } from '@app/core/api/graphql.service';
+import { Challenge } from '@app/core/models/challenge.model';
+import { ChallengeList } from '@app/core/models/challenge-list.model';
+import {
+  ChallengeFilter,
+  ChallengeGoalInput,
+  ChallengeGoalUpdateInput,
+  ChallengeInput,
+  ChallengeSettingInput,
+  ChallengeSettingUpdateInput,
+  InputId,
+  ParticipantFilter,
+  ParticipantGoalFilter,
+  ParticipantGoalUpdateInput,
+  ParticipantInput,
+} from '@app/core/models/challenge.input';
+import { ChallengeNode, ParticipantNode } from '@app/core/models/challenge.node';
+import { GoalNode } from '@app/core/models/goal.node';
+import { PictureData } from '@app/core/models/picture-data.model';
+import { SettingsService } from '@app/core/settings/settings.service';
+import { lbToKg, mileToKm, toDecimalText } from '@app/core/util/unit-conversion';
+
+
+export type MyChallengeResult = ServerResult<Connection<ChallengeNode>>;
+export type MyChallengesResult = ServerResult<Connection<ParticipantNode>>;
+export type AddChallengeResult = ServerResult<{ challenge?: ChallengeNode | null }>;
+export type UpdateChallengeResult = ServerResult<{ updatedChallenge?: ChallengeNode[] | null }>;
+export type UpdateChallengePictureResult = ServerResult<{
+  updatedChallenge?: (ChallengeNode & { id?: string | null })[] | null;
+}>;
+export type AddParticipantResult = ServerResult<{
+  participant?: (ParticipantNode & { roleName?: string | null; statusName?: string | null }) | null;
+}>;
+export type UpdateParticipantResult = ServerResult<{ updatedParticipant?: ParticipantNode[] | null }>;
+export type UpdateParticipantGoalResult = ServerResult<{
+  updatedParticipantGoal?: (GoalNode & { participant?: ParticipantNode | null })[] | null;
+}>;
+
+/** The data member of a result, without the members every result has. */
+type Payload<R> = Omit<R, 'success' | 'errors' | 'data'>;
+
+// The list walks from each participation to its challenge.
+const LIST_PATH = 'team.challenge';
+
+/** A target typed in pounds or miles, as the server's kilograms or kilometres. */
+function toStoredTarget(
+  target: string | undefined,
+  shownUnit: string | undefined,
+): { target: string; unit: string } | undefined {
+  const value = Number(target);
+  if (target === undefined || target.trim() === '' || !Number.isFinite(value)) {
+    return undefined;
+  }
+  if (shownUnit === GoalUnit.POUND) {
+    return { target: toDecimalText(lbToKg(value)), unit: GoalUnit.KILOGRAM };
+  }
+  if (shownUnit === GoalUnit.MILE) {
+    return { target: toDecimalText(mileToKm(value)), unit: GoalUnit.KILOMETER };
+  }
+  return undefined;
+}
+
+function isPresentId(pk: InputId | null | undefined): pk is InputId {
+  return pk !== null && pk !== undefined && pk !== '';
+}
+
+/**
+ * The open challenge and the user's challenge list, and every operation on challenges,
+ * participants and participant goals.
+ */
+@Injectable({ providedIn: 'root' })
+export class ChallengeService {
+  readonly __clsName__ = 'ChallengeService';
+  private readonly graphql = inject(GraphqlService);
+  private readonly authService = inject(AuthService);
+  private readonly settingsService = inject(SettingsService);
+  private readonly errorService = inject(ErrorService);
+
+  /** The open challenge; `Id` 0 when none is open. */
+  Challenge = new Challenge();
+  /** The user's challenges, by name. */
+  ChallengeList = new ChallengeList();
+
+  private readonly challengeRefreshedSource = new Subject<boolean>();
+  readonly challengeRefreshed$ = this.challengeRefreshedSource.asObservable();
+  private readonly challengeListRefreshedSource = new Subject<boolean>();
+  readonly challengeListRefreshed$ = this.challengeListRefreshedSource.asObservable();
+
+  /** Set by the challenges tab once it has shown the list. */
+  challengeListFirstDisplayDone = false;
+  /** A list has been published since the last `clear`. */
+  challengeListRefreshedAfterLogin = false;
+
+  // Answers to requests sent before a logout belong to a user who has gone: they are marked and
+  // never rebuild anything.
+  private loginGeneration = 0;
+  private readonly staleAnswers = new WeakSet<object>();
+  // Several list loads can be in flight; an answer overtaken by a later load's answer is dropped.
+  private listLoadsSent = 0;
+  private listLoadShown = 0;
+
+  constructor() {
+    this.authService.isUserLoggedIn$.subscribe((loggedIn) => {
+      if (loggedIn) {
+        this.getUsersChallenges();
+      } else {
+        this.loginGeneration++;
+        this.clear();
+      }
+    });
+    this.authService.profilePictureUpdated$.subscribe((updated) => {
+      if (updated) {
+        this.updateParticipantPicture();
+      }
+    });
+    this.settingsService.unitSettingsUpdated$.subscribe((updated) => {
+      if (updated) {
+        this.updateByUnitSettings();
+      }
+    });
+    this.settingsService.languageUpdated$.subscribe((updated) => {
+      if (updated) {
+        this.Challenge.updateByLocalePreference(this.settingsService.Locale);
+      }
+    });
+  }
+
+  getMyChallenge(variables: { pk: number }): Observable<MyChallengeResult> {
+    return this.sentInThisLogin(
+      this.graphql.query<Connection<ChallengeNode>>(MY_CHALLENGE_QUERY, 'myChallenge', variables),
+    );
+  }
+
+  getMyChallenges(variables: Record<string, never> = {}): Observable<MyChallengesResult> {
+    return this.sentInThisLogin(
+      this.graphql.query<Connection<ParticipantNode>>(MY_CHALLENGES_QUERY, 'myChallenges', variables),
+    );
+  }
+
+  /** Pound and mile targets go as kilograms and kilometres, the only units the server keeps. */
+  addChallenge(
+    challengeData: ChallengeInput,
+    challengeGoals: ChallengeGoalInput[],
+    challengeSettings: ChallengeSettingInput[],
+  ): Observable<AddChallengeResult> {
+    return this.mutate<Payload<AddChallengeResult>>(ADD_CHALLENGE_MUTATION, 'addChallenge', {
+      challengeData,
+      challengeSettings,
+      challengeGoals: challengeGoals.map((goal) => ({ ...goal, ...toStoredTarget(goal.target, goal.unit) })),
+    });
+  }
+
+  /**
+   * A saved goal's target is in the unit the open challenge's own goal list shows it in, which
+   * keeps the units it was built with; a new goal's target is in its own unit.
+   */
+  updateChallenge(
+    filter: ChallengeFilter,
+    data: ChallengeInput,
+    goals: ChallengeGoalUpdateInput[] | null = null,
+    settings: ChallengeSettingUpdateInput[] | null = null,
+  ): Observable<UpdateChallengeResult> {
+    return this.mutate<Payload<UpdateChallengeResult>>(UPDATE_CHALLENGE_MUTATION, 'updateChallenge', {
+      filter,
+      data,
+      goals: goals?.map((goal) => this.toStoredGoalUpdate(goal)) ?? null,
+      settings,
+    });
+  }
+
+  /** Only a picture with file data (one from the gallery) can be uploaded. */
+  updateChallengePicture(
+    challengeId: number,
+    picture: Pick<PictureData, 'name' | 'blob'>,
+  ): Observable<UpdateChallengePictureResult> {
+    const { name, blob } = picture;
+    if (blob === null) {
+      return throwError(() => new Error('The picture has no file data to upload.'));
+    }
+    const variables = { filter: { id: Number(challengeId) }, data: {} };
+    return this.sentInThisLogin(
+      this.graphql
+        .upload<
+          Payload<UpdateChallengePictureResult>
+        >(UPDATE_CHALLENGE_PICTURE_MUTATION, 'updateChallenge', variables, { name, blob })
+        .pipe(map((result) => this.withoutErrorsOnSuccess(result))),
+    );
+  }
+
+  addParticipant(teamCode: string, participantData: ParticipantInput): Observable<AddParticipantResult> {
+    return this.mutate<Payload<AddParticipantResult>>(ADD_PARTICIPANT_MUTATION, 'addParticipant', {
+      teamCode,
+      participantData,
+    });
+  }
+
+  updateParticipant(filter: ParticipantFilter, data: ParticipantInput): Observable<UpdateParticipantResult> {
+    return this.mutate<Payload<UpdateParticipantResult>>(UPDATE_PARTICIPANT_MUTATION, 'updateParticipant', {
+      filter,
+      data,
+    });
+  }
+
+  updateParticipantGoal(
+    filter: ParticipantGoalFilter,
+    data: ParticipantGoalUpdateInput,
+  ): Observable<UpdateParticipantGoalResult> {
+    return this.mutate<Payload<UpdateParticipantGoalResult>>(
+      UPDATE_PARTICIPANT_GOAL_MUTATION,
+      'updateParticipantGoal',
+      { filter, data },
+    );
+  }
+
+  /** Makes the node the open challenge for the user's units and language, then reloads the list. */
+  refreshChallenge(node: ChallengeNode, reload = true): void {
+    if (this.staleAnswers.has(node)) {
+      return;
+    }
+    const challenge = new Challenge();
+    challenge.CurrentUserId = this.authService.User.Id;
+    challenge.setValues(
+      node,
+      this.settingsService.Locale,
+      this.settingsService.LengthUnit,
+      this.settingsService.WeightUnit,
+    );
+    challenge.GoalList.sortActiveGoalsByPrimary();
+    this.Challenge = challenge;
+    const primaryGoal = challenge.GoalList.ActiveGoals[0];
+    if (primaryGoal) {
+      this.sortParticipantsByGoalResult(primaryGoal.Type, primaryGoal.Unit);
+    }
+    this.setChallengeRefreshed(true);
+    if (reload) {
+      this.getUsersChallenges();
+    }
+  }
+
+  refreshChallengePicture(picture: string): void {
+    this.Challenge.setPicture(picture);
+    this.setChallengeRefreshed(true);
+  }
+
+  refreshChallengeList(result: MyChallengesResult, path: string): void {
+    if (this.staleAnswers.has(result)) {
+      return;
+    }
+    const list = new ChallengeList();
+    list.setValues(
+      result,
+      this.settingsService.Locale,
+      this.settingsService.LengthUnit,
+      this.settingsService.WeightUnit,
+      path,
+    );
+    list.sortChallengesByName(SortOrder.ASC);
+    this.ChallengeList = list;
+    this.setChallengeListRefreshed(true);
+  }
+
+  /** Loads the list in the background; the list reports its own failures. */
+  getUsersChallenges(): void {
+    const sequence = ++this.listLoadsSent;
+    const generation = this.loginGeneration;
+    const current = () => generation === this.loginGeneration && sequence > this.listLoadShown;
+    this.getMyChallenges({}).subscribe({
+      next: (result) => {
+        if (!current()) {
+          return;
+        }
+        if (result.success === true) {
+          this.listLoadShown = sequence;
+          this.refreshChallengeList(result, LIST_PATH);
+        } else {
+          this.errorService.throwApplicationError(result, this.__clsName__, 'getUsersChallenges');
+        }
+      },
+      error: (failure: unknown) => {
+        if (current()) {
+          this.errorService.throwError(failure, this.__clsName__, 'getUsersChallenges');
+        }
+      },
+    });
+  }
+
+  /** Highest result first; a challenge without a team has nobody to sort. */
+  sortParticipantsByGoalResult(goalType: string, unit: string): void {
+    this.Challenge.TeamList.Teams[0]?.ParticipantList.sortParticipantsByGoalResult(goalType, unit, SortOrder.DESC);
+  }
+
+  clearChallenge(): void {
+    this.Challenge = new Challenge();
+  }
+
+  clear(): void {
+    this.clearChallenge();
+    this.ChallengeList = new ChallengeList();
+    this.challengeListFirstDisplayDone = false;
+    this.challengeListRefreshedAfterLogin = false;
+  }
+
+  setChallengeRefreshed(value: boolean): void {
+    this.challengeRefreshedSource.next(value);
+  }
+
+  /** Subscribers run before the flag changes. */
+  setChallengeListRefreshed(value: boolean): void {
+    this.challengeListRefreshedSource.next(value);
+    this.challengeListRefreshedAfterLogin = true;
+  }
+
+  /** The user's new profile picture in the open challenge, when the user takes part in it. */
+  updateParticipantPicture(): void {
+    const participantUser = this.Challenge.CurrentUser.User;
+    if (this.Challenge.Id === 0 || participantUser === undefined) {
+      return;
+    }
+    const picture = this.authService.User.Profile.Picture;
+    participantUser.Profile.setPicture(picture);
+    this.Challenge.updateCurrentUserPicture(picture);
+  }
+
+  private updateByUnitSettings(): void {
+    const { LengthUnit, WeightUnit } = this.settingsService;
+    this.Challenge.updateBySettingPreferences(LengthUnit, WeightUnit);
+    this.ChallengeList.updateBySettingPreferences(LengthUnit, WeightUnit);
+    this.setChallengeListRefreshed(true);
+  }
+
+  private toStoredGoalUpdate(goal: ChallengeGoalUpdateInput): ChallengeGoalUpdateInput {
+    if (!isPresentId(goal.pk)) {
+      return { ...goal, ...toStoredTarget(goal.target, goal.unit) };
+    }
+    const savedGoal = this.Challenge.GoalList.getGoalById(Number(goal.pk));
+    const stored = toStoredTarget(goal.target, savedGoal?.DisplayUnit);
+    // The unit member, when given, is the caller's and goes unchanged.
+    return stored ? { ...goal, target: stored.target } : goal;
+  }
+
+  private mutate<T extends object>(document: string, field: string, variables: Variables): Observable<ServerResult<T>> {
+    return this.sentInThisLogin(
+      this.graphql.mutate<T>(document, field, variables).pipe(map((result) => this.withoutErrorsOnSuccess(result))),
+    );
+  }
+
+  private withoutErrorsOnSuccess<R extends ServerResult<object>>(result: R): R {
+    if (result.success === true) {
+      delete result.errors;
+    }
+    return result;
+  }
+
+  /** Marks an answer that arrives after a logout since its request was sent. */
+  private sentInThisLogin<R extends object>(request: Observable<R>): Observable<R> {
+    return defer(() => {
+      const generation = this.loginGeneration;
+      return request.pipe(
+        map((result) => {
+          if (generation !== this.loginGeneration) {
+            this.markStale(result);
+          }
+          return result;
+        }),
+      );
+    });
+  }
+
+  private markStale(value: unknown): void {
+    if (typeof value !== 'object' || value === null || this.staleAnswers.has(value)) {
+      return;
+    }
+    this.staleAnswers.add(value);
+    for (const member of Object.values(value)) {
+      this.markStale(member);
+    }
+  }
+}
