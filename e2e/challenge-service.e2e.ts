@@ -27,6 +27,7 @@ describe('creating a challenge through the service road', () => {
       type Stream = { subscribe(next: (value: unknown) => void): { unsubscribe(): void } };
       interface Services {
         authService: { IsLoggedIn: boolean };
+        appInitService: { appInitOk$: Stream };
         statisticsService: {
           challengeService: {
             addChallenge(data: object, goals: object[], settings: object[]): Stream;
@@ -43,7 +44,9 @@ describe('creating a challenge through the service road', () => {
       const debug = (window as unknown as { ng: { getComponent(el: Element): Services } }).ng;
       const app = debug.getComponent(document.querySelector('app-root')!);
       const challenges = app.statisticsService.challengeService;
-      // The list loaded at login must be in before the one this test causes.
+      // The start-up and the login must have done their own work (the goal definitions arriving late
+      // recompute the dashboard) before the change this test causes.
+      await new Promise<void>((resolve) => app.appInitService.appInitOk$.subscribe((ok) => ok && resolve()));
       while (!app.authService.IsLoggedIn || !challenges.challengeListRefreshedAfterLogin) {
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
@@ -95,10 +98,12 @@ describe('creating a challenge through the service road', () => {
 
   it('reloads the list, then announces the list and the recomputed dashboard', async () => {
     expect(outcome.listNames).toEqual(['Spring Walk']);
-    // Recomputations started by the login itself may come first; what the change causes is in this order.
+    // What holds in every order of the login's own late work: the change announces the open challenge
+    // first, then the reloaded list, and the dashboard's last word is computed from that list.
     const fromChange = outcome.announced.slice(outcome.announced.indexOf('challengeRefreshed'));
     expect(fromChange[0]).toBe('challengeRefreshed');
-    expect(fromChange.slice(1).sort()).toEqual(['StatsRetrieved:1', 'challengeListRefreshed']);
+    expect(fromChange).toContain('challengeListRefreshed');
+    expect(fromChange.filter((entry) => entry.startsWith('StatsRetrieved')).at(-1)).toBe('StatsRetrieved:1');
     const fields = (await control<LoggedRequest[]>('GET', 'requests')).map((r) => r.field);
     expect(fields.indexOf('addChallenge')).toBeLessThan(fields.lastIndexOf('myChallenges'));
   });

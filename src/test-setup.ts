@@ -1,6 +1,13 @@
 // jsdom lacks canvas and the slider's elements; without these stubs Vitest exits 1 even when every test passed.
 HTMLCanvasElement.prototype.getContext = (() => null) as unknown as typeof HTMLCanvasElement.prototype.getContext;
 
+// jsdom has no ResizeObserver; an inert one keeps every spec from fetching the app's polyfill.
+globalThis.ResizeObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+};
+
 for (const name of ['swiper-container', 'swiper-slide']) {
   if (!customElements.get(name)) {
     customElements.define(name, class extends HTMLElement {});

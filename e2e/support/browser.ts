@@ -36,7 +36,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Ap
     locale: options.locale ?? 'en-US',
   });
   // Only the app's own origin is reachable from the page.
-  await context.route(/^(?!http:\/\/127\.0\.0\.1:4199\/)/, (route) => route.abort());
+  await context.route((url) => !url.href.startsWith(`${BASE_URL}/`), (route) => route.abort());
   await options.setup?.(context);
   const page = await context.newPage();
   await page.goto(`${BASE_URL}${path}`);

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, inject, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { Observable, Subscription } from 'rxjs';
 import { markAllTouched } from './field-notes';
@@ -22,9 +22,24 @@ export abstract class AccountFormBase {
   protected readonly errorService = inject(ErrorService);
   private readonly changeDetectorRef = inject(ChangeDetectorRef);
 
+  // Signals: an answer arrives outside any template event, and the view must still follow.
+  private readonly busy = signal(false);
+  private readonly submitted = signal(false);
+
   /** A request runs. */
-  disabled = false;
-  isSubmitted = false;
+  get disabled(): boolean {
+    return this.busy();
+  }
+  set disabled(value: boolean) {
+    this.busy.set(value);
+  }
+
+  get isSubmitted(): boolean {
+    return this.submitted();
+  }
+  set isSubmitted(value: boolean) {
+    this.submitted.set(value);
+  }
 
   private subscriptionRequest?: Subscription;
 

@@ -1,4 +1,6 @@
 import { NgModule } from '@angular/core';
+import { LegalTextModule } from '@app/shell/legal-text.module';
+import { SharedFormsModule } from '@app/shell/shared-forms.module';
 import { SharedModule } from '@app/shell/shared.module';
 import { AccountEmailInputComponent } from '@app/account/account-email-input/account-email-input.component';
 import { AccountFieldNotesComponent } from '@app/account/account-field-notes/account-field-notes.component';
@@ -12,10 +14,10 @@ const PIECES = [
   AccountSubmitButtonComponent,
 ];
 
-/** The form pieces shared by the account page's sections and the profile's account items. */
+/** The form pieces (their notes may hold translated HTML) shared by the account page's sections and the profile's account items. */
 @NgModule({
-  imports: [SharedModule],
+  imports: [SharedModule, SharedFormsModule, LegalTextModule],
   declarations: PIECES,
-  exports: PIECES,
+  exports: [SharedFormsModule, ...PIECES],
 })
 export class AccountSharedModule {}

@@ -41,14 +41,17 @@ const routes: Routes = [
     loadChildren: () =>
       import('@app/challenge-detail/challenge-detail-page/challenge-detail-page.module').then((m) => m.ChallengeDetailPageModule),
   },
-  { path: 'join/:code/:invitedBy/:time', canActivate: [AuthGuard], component: ParticipantJoinComponent },
+  {
+    path: 'join/:code/:invitedBy/:time',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./participant-join/participant-join.module').then((m) => m.ParticipantJoinModule),
+  },
   { path: '**', redirectTo: 'home' },
 ];
 
 @NgModule({
   imports: [
     RouterModule.forRoot(routes, { scrollPositionRestoration: 'enabled', anchorScrolling: 'enabled' }),
-    ParticipantJoinModule,
   ],
   exports: [RouterModule],
 })

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ErrorHandler, NgZone, inject } from '@angular/core';
+import { Component, ErrorHandler, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 import { AuthService } from '@app/core/auth/auth.service';
 import { Environment } from '@app/core/environment';
 import { AppUrlPluginService } from '@app/core/platform/native/app-url-plugin.service';
@@ -34,7 +34,6 @@ export class AppComponent {
   private readonly statisticsService = inject(StatisticsService);
   private readonly settingsService = inject(SettingsService);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private readonly platform = inject(Platform);
   private readonly navigationService = inject(NavigationService);
   private readonly appUrlPlugin = inject(AppUrlPluginService);
@@ -66,11 +65,8 @@ export class AppComponent {
     if (route === '') {
       return;
     }
-    // The plug-in calls back outside Angular's zone; inside it the screens follow the navigation.
-    this.zone.run(() => {
-      this.navigationService.setPageLoaded(true);
-      void this.router.navigateByUrl(route);
-    });
+    this.navigationService.setPageLoaded(true);
+    void this.router.navigateByUrl(route);
   }
 
   /**

@@ -1,4 +1,5 @@
-import { Animation, TransitionOptions } from '@ionic/angular';
+import { Animation } from '@ionic/core/components';
+import { TransitionOptions } from './custom-nav-animation';
 import { customNavAnimation } from './custom-nav-animation';
 
 function page(tag: string): HTMLElement {

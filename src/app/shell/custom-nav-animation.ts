@@ -1,4 +1,4 @@
-import { Animation, TransitionOptions, createAnimation, getIonPageElement } from '@ionic/angular';
+import { Animation, createAnimation } from '@ionic/core/components';
 
 const ACCOUNT_PAGE = 'app-account-page';
 const DEFAULT_DURATION = 350;
@@ -8,6 +8,22 @@ const SLIDE_UP_EASING = 'cubic-bezier(0.25, 0.8, 0.5, 1)';
 const BELOW = 'translateY(700px)';
 const IN_PLACE = 'translateY(0px)';
 const FADED = '0.25';
+
+/** What the controls kit hands a page transition. */
+export interface TransitionOptions {
+  enteringEl: HTMLElement;
+  leavingEl?: HTMLElement;
+  direction?: string;
+  duration?: number;
+}
+
+/** The element that moves: the element itself when it is a page, else its page, navigation or tab-shell child. */
+export function getIonPageElement(element: HTMLElement): HTMLElement {
+  if (element.classList.contains('ion-page')) {
+    return element;
+  }
+  return element.querySelector<HTMLElement>(':scope > .ion-page, :scope > ion-nav, :scope > ion-tabs') ?? element;
+}
 
 function isAccountPage(element: Element | undefined): boolean {
   return element?.tagName.toLowerCase() === ACCOUNT_PAGE;

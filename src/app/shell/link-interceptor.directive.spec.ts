@@ -1,9 +1,9 @@
 import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic-kit/providers/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { SettingsLegalComponent } from '@app/shell/settings-legal/settings-legal.component';
-import { SharedModule } from './shared.module';
+import { LegalTextModule } from './legal-text.module';
 
 @Component({
   template: `<div class="host" linkInterceptor [innerHTML]="html | sanitizeHtml"></div>`,
@@ -15,7 +15,7 @@ class HostComponent {
     '<a legalText=\'privacy_policy\'>Privacy Policy</a>. See <a class="site" href="https://www.vorlix.app/">our site</a>.</p>';
 }
 
-@NgModule({ imports: [SharedModule], declarations: [HostComponent] })
+@NgModule({ imports: [LegalTextModule], declarations: [HostComponent] })
 class HostModule {}
 
 describe('LinkInterceptorDirective', () => {

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, HostListener, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic-kit/providers/modal-controller';
 import { SettingsLegalComponent } from '@app/shell/settings-legal/settings-legal.component';
 
 /**

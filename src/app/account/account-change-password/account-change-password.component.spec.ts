@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { IonModal } from '@ionic/angular';
+import { IonModal } from '@ionic-kit/overlays/modal';
 import { AccountItemsModule } from '@app/account/account-items.module';
 import { AccountTestBed, configureAccountTestBed } from '@app/account/testing/account-test-bed';
 import { AccountChangePasswordComponent } from './account-change-password.component';

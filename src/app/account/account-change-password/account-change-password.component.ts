@@ -1,12 +1,14 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonModal } from '@ionic/angular';
+import { IonModal } from '@ionic-kit/overlays/modal';
 import { AccountFormBase } from '@app/account/account-form-base';
 import { newPasswordValidators } from '@app/account/account-validators';
 import { FieldNote, visibleNote } from '@app/account/field-notes';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth/auth.service';
 import { NotifierService } from '@app/core/ui/notifier.service';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline, keyOutline } from 'ionicons/icons';
 
 type ChangePasswordField = 'oldPassword' | 'newPassword';
 
@@ -26,6 +28,11 @@ const NOTES: Record<ChangePasswordField, readonly FieldNote[]> = {
   standalone: false,
 })
 export class AccountChangePasswordComponent extends AccountFormBase {
+  constructor() {
+    super();
+    addIcons({ 'key-outline': keyOutline, 'chevron-back-outline': chevronBackOutline });
+  }
+
   readonly __clsName__ = 'AccountChangePasswordComponent';
   private readonly authService = inject(AuthService);
   private readonly notifierService = inject(NotifierService);

@@ -1,12 +1,14 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonModal } from '@ionic/angular';
+import { IonModal } from '@ionic-kit/overlays/modal';
 import { AccountFormBase } from '@app/account/account-form-base';
 import { FieldNote, visibleNote } from '@app/account/field-notes';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth/auth.service';
 import { NotifierService } from '@app/core/ui/notifier.service';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline, trashOutline } from 'ionicons/icons';
 
 const PASSWORD_NOTES: readonly FieldNote[] = [{ key: 'AccountDelete.ValidatorPasswordRequired', errors: ['required'] }];
 
@@ -18,6 +20,11 @@ const PASSWORD_NOTES: readonly FieldNote[] = [{ key: 'AccountDelete.ValidatorPas
   standalone: false,
 })
 export class AccountDeleteComponent extends AccountFormBase {
+  constructor() {
+    super();
+    addIcons({ 'trash-outline': trashOutline, 'chevron-back-outline': chevronBackOutline });
+  }
+
   readonly __clsName__ = 'AccountDeleteComponent';
   private readonly authService = inject(AuthService);
   private readonly notifierService = inject(NotifierService);

@@ -1,9 +1,11 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ErrorService } from '@app/core/api/error.service';
 import { NavigationService } from '@app/core/ui/navigation.service';
 import { Subscription } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { exitOutline } from 'ionicons/icons';
 
 /** Lets the host hide the item on logout before the account page opens. */
 const NAVIGATION_DELAY_MS = 30;
@@ -15,6 +17,10 @@ const NAVIGATION_DELAY_MS = 30;
   standalone: false,
 })
 export class AccountLogoutComponent implements OnDestroy {
+  constructor() {
+    addIcons({ 'exit-outline': exitOutline });
+  }
+
   readonly __clsName__ = 'AccountLogoutComponent';
   private readonly authService = inject(AuthService);
   private readonly errorService = inject(ErrorService);

@@ -1,8 +1,18 @@
-import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, ViewChild, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
 import { NavigationService } from '@app/core/ui/navigation.service';
 import { SettingsLanguageSelectComponent } from '@app/shell/settings-language-select/settings-language-select.component';
 import { Subscription } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline } from 'ionicons/icons';
+
+type AccountSectionName =
+  | 'login'
+  | 'register'
+  | 'activation'
+  | 'request-activation'
+  | 'request-password-reset'
+  | 'reset-password';
 
 /** Login, registration, activation and password reset: one section at a time. */
 @Component({
@@ -18,24 +28,44 @@ export class AccountPageComponent implements AfterViewInit, OnDestroy {
 
   @ViewChild(SettingsLanguageSelectComponent) private languageSelect?: SettingsLanguageSelectComponent;
 
+  // Signals: a section switch may come from a service, outside any template event.
+  private readonly shownSection = signal<AccountSectionName | ''>('');
+  private readonly shownEmail = signal('');
+
   /** The address handed to the activation and reset-password sections. */
-  email = '';
-  isLoginActive = false;
-  isRegisterActive = false;
-  isActivationActive = false;
-  isRequestActivationActive = false;
-  isRequestPasswordResetActive = false;
-  isResetPasswordActive = false;
+  get email(): string {
+    return this.shownEmail();
+  }
+
+  get isLoginActive(): boolean {
+    return this.shownSection() === 'login';
+  }
+  get isRegisterActive(): boolean {
+    return this.shownSection() === 'register';
+  }
+  get isActivationActive(): boolean {
+    return this.shownSection() === 'activation';
+  }
+  get isRequestActivationActive(): boolean {
+    return this.shownSection() === 'request-activation';
+  }
+  get isRequestPasswordResetActive(): boolean {
+    return this.shownSection() === 'request-password-reset';
+  }
+  get isResetPasswordActive(): boolean {
+    return this.shownSection() === 'reset-password';
+  }
 
   private readonly subscriptionActivatedSection: Subscription;
   private viewReady = false;
 
   constructor() {
+    addIcons({ 'chevron-back-outline': chevronBackOutline });
     // Subscribed for the page's whole life, not per view entry: a guard redirect must reach the
     // page even while it lies under another one. The replayed value arrives before the first render.
     this.subscriptionActivatedSection = this.navigationService.sectionActivated$.subscribe((section) => {
       this.activateSection(section);
-      // The error handler may set the section outside Angular's zone.
+      // The error handler sets the section outside any template event; the page draws it at once.
       if (this.viewReady) {
         this.changeDetectorRef.detectChanges();
       }
@@ -74,45 +104,36 @@ export class AccountPageComponent implements AfterViewInit, OnDestroy {
   }
 
   deactivateAllSections(): void {
-    this.email = '';
-    this.isLoginActive = false;
-    this.isRegisterActive = false;
-    this.isActivationActive = false;
-    this.isRequestActivationActive = false;
-    this.isRequestPasswordResetActive = false;
-    this.isResetPasswordActive = false;
+    this.show('', '');
   }
 
   activateLogin(_value: boolean): void {
-    this.deactivateAllSections();
-    this.isLoginActive = true;
+    this.show('login');
   }
 
   activateRegister(_value: boolean): void {
-    this.deactivateAllSections();
-    this.isRegisterActive = true;
+    this.show('register');
   }
 
   activateRequestActivation(_value: boolean): void {
-    this.deactivateAllSections();
-    this.isRequestActivationActive = true;
+    this.show('request-activation');
   }
 
   activateRequestPasswordReset(_value: boolean): void {
-    this.deactivateAllSections();
-    this.isRequestPasswordResetActive = true;
+    this.show('request-password-reset');
   }
 
   activateActivation(email: string): void {
-    this.deactivateAllSections();
-    this.email = email;
-    this.isActivationActive = true;
+    this.show('activation', email);
   }
 
   activateResetPassword(email: string): void {
-    this.deactivateAllSections();
-    this.email = email;
-    this.isResetPasswordActive = true;
+    this.show('reset-password', email);
+  }
+
+  private show(section: AccountSectionName | '', email = ''): void {
+    this.shownEmail.set(email);
+    this.shownSection.set(section);
   }
 
   /** The back chevron: always home, sliding the page down. */

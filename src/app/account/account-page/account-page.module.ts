@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { LegalTextModule } from '@app/shell/legal-text.module';
 import { SharedModule } from '@app/shell/shared.module';
 import { AccountSharedModule } from '@app/account/account-shared.module';
 import { AccountActivateComponent } from '@app/account/account-activate/account-activate.component';
@@ -10,9 +11,9 @@ import { AccountResetPasswordComponent } from '@app/account/account-reset-passwo
 import { AccountPageRoutingModule } from './account-page-routing.module';
 import { AccountPageComponent } from './account-page.component';
 
-// The language select comes with SharedModule.
+// The forms and the language select come with AccountSharedModule, the register notice's links with LegalTextModule.
 @NgModule({
-  imports: [SharedModule, AccountSharedModule, AccountPageRoutingModule],
+  imports: [SharedModule, AccountSharedModule, LegalTextModule, AccountPageRoutingModule],
   declarations: [
     AccountPageComponent,
     AccountLoginComponent,

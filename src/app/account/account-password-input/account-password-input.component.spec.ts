@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AccountSharedModule } from '@app/account/account-shared.module';
+import { ariaOf } from '@app/shell/testing/ionic-dom';
 
 // Two fields on one shown state, as the change-password modal has them.
 @Component({
@@ -33,13 +34,12 @@ describe('AccountPasswordInputComponent', () => {
 
   const host = () => fixture.nativeElement as HTMLElement;
   const inputs = () => Array.from(host().querySelectorAll('ion-input'));
-  // A direct child of its input, which Ionic's styles for slotted buttons ask for.
-  const eyes = () => Array.from(host().querySelectorAll<HTMLElement>('ion-input > ion-button.password-eye'));
+  const eyes = () => Array.from(host().querySelectorAll<HTMLElement>('ion-input ion-button.password-eye'));
   /** Per field: the input type, the eye's accessible name and its icon. */
   const state = () =>
     inputs().map((input, index) => [
       input.type,
-      eyes()[index].getAttribute('aria-label'),
+      ariaOf(eyes()[index], 'aria-label'),
       eyes()[index].querySelector('ion-icon')?.name,
     ]);
 
@@ -50,7 +50,7 @@ describe('AccountPasswordInputComponent', () => {
   });
 
   it('ties each input to its own note block and shows the value of its control', () => {
-    expect(inputs().map((input) => input.getAttribute('aria-describedby'))).toEqual(['notes-0', 'notes-1']);
+    expect(inputs().map((input) => ariaOf(input, 'aria-describedby'))).toEqual(['notes-0', 'notes-1']);
     expect(inputs().map((input) => input.value)).toEqual(['Secret123', '']);
   });
 

@@ -1,5 +1,7 @@
 import { Component, input, output } from '@angular/core';
 import { FormControl } from '@angular/forms';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 /**
  * A password field with its show/hide button. The host keeps the shown state, so that several
@@ -12,6 +14,10 @@ import { FormControl } from '@angular/forms';
   standalone: false,
 })
 export class AccountPasswordInputComponent {
+  constructor() {
+    addIcons({ 'eye-outline': eyeOutline, 'eye-off-outline': eyeOffOutline });
+  }
+
   readonly control = input.required<FormControl<string>>();
   /** The translation key of the field's label. */
   readonly labelKey = input.required<string>();

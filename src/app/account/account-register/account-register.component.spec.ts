@@ -156,6 +156,8 @@ describe('AccountRegisterComponent', () => {
       const { fixture } = create();
       const block = fixture.nativeElement.querySelector('.policy-approval') as HTMLElement;
       block.innerHTML = "<a legaltext='terms_of_use'>Terms of Use</a> and <a legaltext='privacy_policy'>Privacy Policy</a>";
+      // As a new translation of the notice would: the view is marked and checked again.
+      fixture.componentRef.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       const links = Array.from(block.querySelectorAll('a'));
       expect(links.map((link) => [link.getAttribute('tabindex'), link.getAttribute('role')])).toEqual([

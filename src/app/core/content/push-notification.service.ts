@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionPerformed, Token } from '@capacitor/push-notifications';
 import { BehaviorSubject, Subscription, filter, take } from 'rxjs';
@@ -21,7 +21,6 @@ function majorVersion(version: string): number {
 export class PushNotificationService {
   readonly __clsName__ = 'PushNotificationService';
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private readonly notificationService = inject(NotificationService);
   private readonly authService = inject(AuthService);
   private readonly errorService = inject(ErrorService);
@@ -52,14 +51,13 @@ export class PushNotificationService {
   }
 
   async addListeners(): Promise<void> {
-    // The plug-in calls back outside Angular's zone; without run() the screens would not follow.
-    await this.pushPlugin.addRegistrationListener((token) => this.zone.run(() => this.keepToken(token)));
+    await this.pushPlugin.addRegistrationListener((token) => this.keepToken(token));
     // A registration error leaves no token, so the device is simply not registered.
     await this.pushPlugin.addRegistrationErrorListener(() => undefined);
     await this.pushPlugin.addReceivedListener(() =>
-      this.zone.run(() => this.notificationService.getDeliveredNotifications()),
+      this.notificationService.getDeliveredNotifications(),
     );
-    await this.pushPlugin.addActionPerformedListener((action) => this.zone.run(() => this.routeTappedMessage(action)));
+    await this.pushPlugin.addActionPerformedListener((action) => this.routeTappedMessage(action));
   }
 
   async checkPermissions(): Promise<void> {

@@ -102,6 +102,7 @@ describe('SettingsService', () => {
   it('starts in the stored language and theme', () => {
     setUp({ LANGUAGE_CODE: 'tr', DARK_MODE: true });
     expect(translate.use).toHaveBeenCalledWith('tr');
+    expect(document.documentElement.lang).toBe('tr');
     expect(document.body.getAttribute('color-theme')).toBe('dark');
     expect(service.LocaleWithCountry).toBe('tr-TR');
   });
@@ -114,6 +115,7 @@ describe('SettingsService', () => {
     service.Language = 'tr';
 
     expect(translate.use).toHaveBeenLastCalledWith('tr');
+    expect(document.documentElement.lang).toBe('tr');
     expect(updates).toEqual([true]);
     expect(localStorage.getItem('LANGUAGE_CODE')).toBe('"tr"');
     expect(service.Locale).toBe('tr');

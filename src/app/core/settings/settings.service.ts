@@ -44,7 +44,7 @@ export class SettingsService {
   constructor() {
     this.translate.addLangs([...this.SupportedLanguageKeys]);
     this.translate.setFallbackLang(DEFAULTS.DEFAULT_LANGUAGE);
-    this.translate.use(this.Language);
+    this.useLanguage(this.Language);
     this.applyDarkTheme();
     // Replays the current state, so the logged-out reaction also runs once now. Lives as long as the app.
     this.authService.isUserLoggedIn$.subscribe((loggedIn) => {
@@ -55,6 +55,12 @@ export class SettingsService {
         this.clear();
       }
     });
+  }
+
+  /** The translator's language, and the page's, so screen readers pronounce the texts in it. */
+  private useLanguage(code: string): void {
+    this.translate.use(code);
+    this.document.documentElement.lang = code;
   }
 
   get IsDarkTheme(): boolean {
@@ -73,7 +79,7 @@ export class SettingsService {
   set Language(value: string) {
     this.language = value;
     this.storage.set(STORAGE.LANGUAGE_KEY, value);
-    this.translate.use(value);
+    this.useLanguage(value);
     this.setLanguageUpdated(true);
     this.updateSetting(UserSettingType.LANGUAGE_CODE, value);
   }

@@ -1,4 +1,4 @@
-import { Component, NgZone } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavigationService } from './navigation.service';
@@ -107,20 +107,6 @@ describe('NavigationService', () => {
       } else {
         expect(navigate).not.toHaveBeenCalled();
       }
-    });
-
-    it('navigates inside Angular zone even when called from outside it, as the error handler is', () => {
-      const zone = TestBed.inject(NgZone);
-      let insideZone: boolean | undefined;
-      vi.spyOn(router, 'navigate').mockImplementation(() => {
-        insideZone = NgZone.isInAngularZone();
-        return Promise.resolve(true);
-      });
-      service.currentUrl = '/challenge/add';
-
-      zone.runOutsideAngular(() => service.navigateByError('unauthenticated'));
-
-      expect(insideZone).toBe(true);
     });
 
     it('opens the account page for real after "unauthenticated" in the wizard', async () => {

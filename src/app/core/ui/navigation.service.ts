@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { BehaviorSubject, Subject, filter } from 'rxjs';
 
@@ -14,10 +14,17 @@ const TAB_BY_URL: ReadonlyMap<string, string> = new Map([
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
+
+  // A signal, so the tab bar redraws its selection with every completed navigation.
+  private readonly url = signal('');
 
   /** The address of the last completed navigation, as it was asked for (before redirects). */
-  currentUrl = '';
+  get currentUrl(): string {
+    return this.url();
+  }
+  set currentUrl(value: string) {
+    this.url.set(value);
+  }
 
   private isUserRegistering = false;
 
@@ -71,8 +78,7 @@ export class NavigationService {
     }
     if (code === 'unauthenticated' && this.currentUrl === '/challenge/add') {
       this.setSectionActivated('login');
-      // The error handler runs outside Angular's zone; without run() the screens would not follow.
-      this.zone.run(() => void this.router.navigate(['account']));
+      void this.router.navigate(['account']);
     }
   }
 }

@@ -1,19 +1,29 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationService } from '@app/core/ui/navigation.service';
 import { AppModule } from '@app/shell/app.module';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
+import { ownText } from '@app/shell/testing/ionic-dom';
 import { NavigationTabsComponent } from './navigation-tabs.component';
 
 // The component belongs to the root module; naming it here lets the compiler check the template in its scope.
 void AppModule;
 
 describe('NavigationTabsComponent', () => {
-  const navigation = { SelectedTab: 'home', setPageLoaded: vi.fn() };
+  // The service keeps the current address in a signal; so does this stand-in.
+  const selected = signal('home');
+  const navigation = {
+    get SelectedTab() {
+      return selected();
+    },
+    set SelectedTab(tab: string) {
+      selected.set(tab);
+    },
+    setPageLoaded: vi.fn(),
+  };
 
   beforeEach(() => {
     navigation.setPageLoaded.mockClear();
-    // The tab bar itself is Ionic's; here it is a plain element that keeps the bound properties.
     TestBed.configureTestingModule({
       declarations: [NavigationTabsComponent],
       imports: [TranslatePipe],
@@ -34,7 +44,7 @@ describe('NavigationTabsComponent', () => {
     const { element } = render();
     const buttons = Array.from(element.querySelectorAll('ion-tab-button')) as (HTMLElement & { tab?: string })[];
     expect(buttons.map((button) => button.tab)).toEqual(['home', 'challenges', 'profile', 'settings']);
-    expect(buttons.map((button) => button.querySelector('ion-label')?.textContent?.trim())).toEqual([
+    expect(buttons.map((button) => ownText(button.querySelector('ion-label')))).toEqual([
       'NavigationTabs.Home',
       'NavigationTabs.Challenges',
       'NavigationTabs.Profile',

@@ -1,5 +1,7 @@
 import { AfterViewInit, Component, inject } from '@angular/core';
 import { NavigationService } from '@app/core/ui/navigation.service';
+import { addIcons } from 'ionicons';
+import { home, person, settings, trophy } from 'ionicons/icons';
 
 interface TabButton {
   tab: string;
@@ -14,6 +16,10 @@ interface TabButton {
   standalone: false,
 })
 export class NavigationTabsComponent implements AfterViewInit {
+  constructor() {
+    addIcons({ 'home': home, 'trophy': trophy, 'person': person, 'settings': settings });
+  }
+
   private readonly navigationService = inject(NavigationService);
 
   protected readonly tabs: readonly TabButton[] = [

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic-kit/providers/loading-controller';
 import { AppPlatformService } from '@app/core/platform/app-platform.service';
 import { AuthService } from '@app/core/auth/auth.service';
 import { AddParticipantResult, ChallengeService } from '@app/core/challenges/challenge.service';

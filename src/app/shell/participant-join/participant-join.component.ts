@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic-kit/providers/loading-controller';
 import { AppConstants } from '@app/core/app-constants';
 import { AppPlatformService } from '@app/core/platform/app-platform.service';
 import { AuthService } from '@app/core/auth/auth.service';

@@ -4,7 +4,7 @@ import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { SettingsService } from '@app/core/settings/settings.service';
-import { SharedModule } from '@app/shell/shared.module';
+import { SharedFormsModule } from '@app/shell/shared-forms.module';
 import { SettingsLanguageSelectComponent } from './settings-language-select.component';
 
 const english = JSON.parse(readFileSync(join(process.cwd(), 'src/assets/i18n/en.json'), 'utf8'));
@@ -33,7 +33,7 @@ class HostComponent {
 }
 
 // Components outside a module cannot be compiled ahead of time.
-@NgModule({ imports: [SharedModule], declarations: [HostComponent] })
+@NgModule({ imports: [SharedFormsModule], declarations: [HostComponent] })
 class HostModule {}
 
 describe('SettingsLanguageSelectComponent', () => {

@@ -1,6 +1,8 @@
 import { AfterViewInit, Component, inject, input, signal } from '@angular/core';
-import { SelectCustomEvent } from '@ionic/angular';
+import { SelectCustomEvent } from '@ionic/core/components';
 import { SettingsService } from '@app/core/settings/settings.service';
+import { addIcons } from 'ionicons';
+import { caretDown } from 'ionicons/icons';
 
 interface LanguageOption {
   code: string;
@@ -15,6 +17,10 @@ interface LanguageOption {
   standalone: false,
 })
 export class SettingsLanguageSelectComponent implements AfterViewInit {
+  constructor() {
+    addIcons({ 'caret-down': caretDown });
+  }
+
   private readonly settingsService = inject(SettingsService);
 
   /** The visible label; without one the select is still named, for screen readers only. */

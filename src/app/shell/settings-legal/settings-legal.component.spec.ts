@@ -3,7 +3,8 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { TextList } from '@app/core/models/text-list.model';
 import { TextNode } from '@app/core/models/text.node';
 import { TextService } from '@app/core/content/text.service';
-import { SharedModule } from '@app/shell/shared.module';
+import { LegalTextModule } from '@app/shell/legal-text.module';
+import { ariaOf } from '@app/shell/testing/ionic-dom';
 import { SettingsLegalComponent } from './settings-legal.component';
 
 const legal = (pk: number, language: string, extra: Partial<TextNode> = {}): TextNode => ({
@@ -31,7 +32,7 @@ describe('SettingsLegalComponent', () => {
   beforeEach(() => {
     textService = {};
     TestBed.configureTestingModule({
-      imports: [SharedModule],
+      imports: [LegalTextModule],
       providers: [provideTranslateService(), { provide: TextService, useValue: textService }],
     });
     const translate = TestBed.inject(TranslateService);
@@ -82,7 +83,7 @@ describe('SettingsLegalComponent', () => {
     textService.Texts = texts;
     const view = shown(await open('terms_of_use'));
 
-    expect(view.back?.getAttribute('aria-label')).toBe('Back');
+    expect(ariaOf(view.back, 'aria-label')).toBe('Back');
     expect(view.title).toBeUndefined();
     expect(view.body).toBeNull();
     expect(view.effectiveDate).toBeUndefined();

@@ -2,6 +2,8 @@ import { Component, ElementRef, Input, OnInit, inject, signal } from '@angular/c
 import { TextType } from '@app/core/enums';
 import { Text } from '@app/core/models/text.model';
 import { TextService } from '@app/core/content/text.service';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 
 /** The legal-text viewer, opened as a modal with the `Name` of the text to show. */
 @Component({
@@ -11,6 +13,10 @@ import { TextService } from '@app/core/content/text.service';
   standalone: false,
 })
 export class SettingsLegalComponent implements OnInit {
+  constructor() {
+    addIcons({ 'chevron-back': chevronBack });
+  }
+
   private readonly textService = inject(TextService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 

@@ -1,0 +1,74 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+// What the first screen loads: the production build's initial chunks (main and everything it
+// imports statically) carry none of the libraries that later screens bring.
+
+const root = join(__dirname, '..');
+
+interface Metafile {
+  outputs: Record<string, { imports?: { path: string; kind: string }[]; inputs?: Record<string, unknown> }>;
+}
+
+const LATER_SCREENS: [string, RegExp][] = [
+  ['the HTML sanitiser', /node_modules\/dompurify\//],
+  ['the chart library', /node_modules\/(chart\.js|chartjs-adapter-date-fns|chartjs-plugin-annotation)\//],
+  ['the slider', /node_modules\/swiper\//],
+  ['the resize-observer polyfill', /node_modules\/@juggle\/resize-observer\//],
+  ['the form controls that are directives of their own', /@ionic\/core\/components\/ion-(input|textarea|select|toggle|datetime|checkbox|range)\.js$/],
+  ['the legal-text viewer', /src\/app\/shell\/(legal-text\.module|sanitize-html\.pipe|link-interceptor\.directive|settings-legal\/)/],
+  ['the forms kit and the language select', /src\/app\/shell\/(shared-forms\.module|settings-language-select\/)/],
+  ['the join page', /src\/app\/shell\/participant-join\//],
+];
+
+function sourceFiles(folder: string): string[] {
+  return readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name);
+    return statSync(path).isDirectory() ? sourceFiles(path) : path.endsWith('.ts') ? [path] : [];
+  });
+}
+
+describe('the start path of the production build', () => {
+  let initialInputs: string[] = [];
+  let outDir = '';
+
+  beforeAll(() => {
+    outDir = mkdtempSync(join(tmpdir(), 'vorlix-start-'));
+    const build = spawnSync('npx', ['ng', 'build', '--stats-json', `--output-path=${outDir}`], { cwd: root, encoding: 'utf8' });
+    if (build.status !== 0) {
+      throw new Error(`production build failed:\n${build.stdout}\n${build.stderr}`);
+    }
+    const { outputs } = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8')) as Metafile;
+    const initial = new Set<string>();
+    const visit = (chunk: string): void => {
+      if (initial.has(chunk) || !outputs[chunk]) {
+        return;
+      }
+      initial.add(chunk);
+      outputs[chunk].imports?.filter((entry) => entry.kind === 'import-statement').forEach((entry) => visit(entry.path));
+    };
+    Object.keys(outputs)
+      .filter((chunk) => /(^|\/)main-[^/]*\.js$/.test(chunk))
+      .forEach(visit);
+    initialInputs = [...initial].flatMap((chunk) => Object.keys(outputs[chunk].inputs ?? {}));
+  }, 240000);
+
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it('has found its initial chunks', () => {
+    expect(initialInputs.some((input) => input.includes('src/app/shell/app.module.ts'))).toBe(true);
+  });
+
+  it.each(LATER_SCREENS)('carries nothing of %s', (_name, pattern) => {
+    expect(initialInputs.filter((input) => pattern.test(input))).toEqual([]);
+  });
+
+  it('imports the controls kit by file, never through its index, which would bring every control', () => {
+    const offenders = sourceFiles(join(root, 'src')).filter((file) =>
+      /from '@ionic\/angular(\/standalone)?'/.test(readFileSync(file, 'utf8')),
+    );
+    expect(offenders.map((file) => relative(root, file))).toEqual([]);
+  });
+});
