@@ -298,6 +298,21 @@ function routes({ state, signer }: ControlDeps): [string, RegExp, Handler][] {
       return { participantId: participant.id };
     }],
 
+    ['POST', /^refuse$/, (body) => {
+      const multipart = body['multipart'];
+      if (multipart !== undefined && typeof multipart !== 'boolean') throw new ControlError('"multipart" must be true or false');
+      state.interventions.refuseNext({
+        field: text(body, 'field'),
+        multipart,
+        code: optionalText(body, 'code') ?? 'refused_by_test',
+        message: optionalText(body, 'message') ?? 'Refused by the test.',
+      });
+      return { ok: true };
+    }],
+    ['POST', /^hold$/, (body) => (state.interventions.holdNext(text(body, 'field')), { ok: true })],
+    ['GET', /^held$/, (_body, query) => ({ waiting: state.interventions.isWaiting(query.get('field') ?? '') })],
+    ['POST', /^release$/, (body) => ({ released: state.interventions.release(text(body, 'field')) })],
+
     ['GET', /^requests$/, () => state.requestLog],
     ['POST', /^requests\/clear$/, () => ((state.requestLog = []), { ok: true })],
     ['GET', /^logs$/, () => state.frontendLogs],

@@ -149,8 +149,17 @@ export async function runGraphQL(
   state.requestLog.push(entry);
 
   let result: ExecutionResult;
+  const testRefusal = refusal.length === 0 ? state.interventions.takeRefusal(entry.field, entry.multipart) : undefined;
   if (refusal.length > 0 || !document) {
     result = { errors: refusal };
+  } else if (testRefusal) {
+    entry.refusedByTest = true;
+    const errors = [{ message: testRefusal.message, code: testRefusal.code }];
+    // A mutation answers its own error body; a query can only fail as a whole.
+    result =
+      entry.operation === 'mutation'
+        ? { data: { [entry.field ?? '']: { success: false, errors: { nonFieldErrors: errors } } } }
+        : { errors: [new GraphQLError(testRefusal.message)], data: { [entry.field ?? '']: null } };
   } else {
     const contextValue: RequestContext = {
       state,
@@ -172,6 +181,7 @@ export async function runGraphQL(
       entry.accepted = false;
     }
   }
+  await state.interventions.waitIfHeld(entry.field);
   const secrets = secretTexts(request.variables, document);
   const tell = (line: string) => say(maskSecrets(line, secrets));
   const label = `${entry.operation ?? '?'} ${entry.field ?? '?'}${entry.multipart ? ' (multipart)' : ''}`;

@@ -239,4 +239,6 @@ export interface RequestLogRecord {
   variables: unknown;
   /** False when parsing, validation or variable coercion refused the document. */
   accepted: boolean;
+  /** True when a test had told the stand-in to refuse this request. */
+  refusedByTest?: boolean;
 }

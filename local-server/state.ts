@@ -22,6 +22,7 @@ import type {
   TextTypeRecord,
   UserRecord,
 } from './records.js';
+import { Interventions } from './interventions.js';
 
 export const DEFAULT_TOKEN_LIFETIME_SECONDS = 300;
 export const DEFAULT_MAX_PARTICIPANTS = 20;
@@ -93,6 +94,8 @@ export class State {
   passwordResetCodes = new Map<string, IssuedCode>();
   uploads = new Map<string, MediaFile>();
   requestLog: RequestLogRecord[] = [];
+  /** Refusals and held answers a test asked for. */
+  readonly interventions = new Interventions();
 
   tokenLifetimeSeconds = DEFAULT_TOKEN_LIFETIME_SECONDS;
   maxParticipants = DEFAULT_MAX_PARTICIPANTS;
@@ -128,6 +131,7 @@ export class State {
     this.passwordResetCodes.clear();
     this.uploads.clear();
     this.requestLog = [];
+    this.interventions.clear();
     this.tokenLifetimeSeconds = DEFAULT_TOKEN_LIFETIME_SECONDS;
     this.maxParticipants = DEFAULT_MAX_PARTICIPANTS;
     this.counters.clear();
