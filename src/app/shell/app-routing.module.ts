@@ -5,12 +5,15 @@ import { NavigationTabsComponent } from '@app/shell/navigation-tabs/navigation-t
 import { ParticipantJoinComponent } from '@app/shell/participant-join/participant-join.component';
 import { ParticipantJoinModule } from '@app/shell/participant-join/participant-join.module';
 
+/** The home tab's page, the first screen of most starts. */
+export const loadHomePageModule = () => import('@app/challenges/home-page/home-page.module').then((m) => m.HomePageModule);
+
 const routes: Routes = [
   {
     path: '',
     component: NavigationTabsComponent,
     children: [
-      { path: 'home', loadChildren: () => import('@app/challenges/home-page/home-page.module').then((m) => m.HomePageModule) },
+      { path: 'home', loadChildren: loadHomePageModule },
       {
         path: 'challenges',
         canActivate: [AuthGuard],
