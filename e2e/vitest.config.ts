@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { E2E_WORKERS } from './support/config';
 
 export default defineConfig({
   root: join(__dirname, '..'),
@@ -8,8 +9,10 @@ export default defineConfig({
     environment: 'node',
     globals: true,
     globalSetup: ['e2e/support/global-setup.ts'],
-    // One browser and one stand-in server: files run one after another.
-    fileParallelism: false,
+    // Files run side by side, each worker against its own stand-in server; the tests of one file in order.
+    pool: 'forks',
+    maxWorkers: E2E_WORKERS,
+    fileParallelism: true,
     testTimeout: 60000,
     hookTimeout: 120000,
   },
