@@ -40,6 +40,11 @@ async function openProfileItem({ page, language }: SweepContext, itemKey: string
   await page.locator('ion-modal.show-modal').waitFor();
 }
 
+async function openSettingsModal({ page }: SweepContext, row: string, content: string): Promise<void> {
+  await page.locator(`app-settings-page ${row}`).click();
+  await page.locator(`ion-modal.show-modal ${content}`).waitFor();
+}
+
 const STOPS: SweepStop[] = [
   { name: 'home', path: () => '/home', ready: 'app-home-page' },
   { name: 'challenges', path: () => '/challenges', ready: 'app-challenges-page', loggedOut: false },
@@ -59,6 +64,18 @@ const STOPS: SweepStop[] = [
     then: (context) => openProfileItem(context, 'AccountDelete.DeleteButtonLabel'),
   },
   { name: 'settings', path: () => '/settings', ready: 'app-settings-page' },
+  {
+    name: 'settings, FAQ modal',
+    path: () => '/settings',
+    ready: 'app-settings-page',
+    then: (context) => openSettingsModal(context, '#faq-button', 'ion-accordion-group'),
+  },
+  {
+    name: 'settings, contact-form modal',
+    path: () => '/settings',
+    ready: 'app-settings-page',
+    then: (context) => openSettingsModal(context, '#contact-form', 'form'),
+  },
   { name: 'account, login', path: () => '/account', ready: 'app-account-login' },
   {
     name: 'account, register and the legal-text viewer',

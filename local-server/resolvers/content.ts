@@ -3,6 +3,8 @@ import { ErrorCollector } from '../error-bodies.js';
 import { connection, scopeless, textView } from '../views.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The languages the app offers, as it sends them. */
+const LANGUAGES: readonly string[] = ['en', 'tr'];
 const JWT_LIKE = /eyJ[\w-]+\.[\w-]+\.[\w-]+/g;
 
 /** One short console line per log record; anything shaped like a token is masked. */
@@ -68,6 +70,9 @@ export const contentResolvers = {
     if (!EMAIL.test(data.email.trim())) errors.add('email', 'invalid', 'Enter a valid email address.');
     if (data.message.trim() === '') errors.add('message', 'required', 'This field is required.');
     if (data.message.length > 500) errors.add('message', 'max_length', 'Ensure this value has at most 500 characters.');
+    if (data.language != null && !LANGUAGES.includes(data.language)) {
+      errors.add('language', 'invalid_choice', `"${data.language}" is not a valid choice.`);
+    }
     const failure = errors.failure();
     if (failure) {
       return failure;
