@@ -25,8 +25,6 @@ export function roleOptions(): RoleOption[] {
 interface RoleItem {
   value: number;
   descriptionKey: string;
-  /** Nobody is made an owner here: the owner's item never shows. */
-  hidden: boolean;
 }
 
 /** An owner or admin gives another participant a role. */
@@ -48,11 +46,10 @@ export class ParticipantChangeRoleComponent implements OnInit {
   @Input() selectedParticipant = new Participant();
 
   readonly participantRoleOptions = roleOptions();
-  protected readonly roleItems: RoleItem[] = this.participantRoleOptions.map((option) => ({
-    value: option.value,
-    descriptionKey: labelKey('ParticipantRoleDescription', option.key),
-    hidden: option.value === ParticipantRole.OWNER,
-  }));
+  // Nobody is made an owner here: the owner's item never shows.
+  protected readonly roleItems: RoleItem[] = this.participantRoleOptions
+    .filter((option) => option.value !== ParticipantRole.OWNER)
+    .map((option) => ({ value: option.value, descriptionKey: labelKey('ParticipantRoleDescription', option.key) }));
 
   readonly updateRoleForm = new FormGroup({
     role: new FormControl<number | null>(null, Validators.required),
