@@ -87,7 +87,10 @@ export class ParticipantChartComponent implements OnInit {
     const entryType = this.definitionService.GoalDefinitions.getGoalDefinition(goal.Type, goal.Unit, goal.Period).EntryType ?? '';
     const datasets: ResultDataset[] = [];
     const currentUser = this.challengeService.Challenge.CurrentUser;
-    const ownGoal = currentUser.GoalList.getGoal(goal.Type, goal.Unit);
+    // The period too: two goals of one type and unit, such as daily and overall steps, are different goals.
+    const ownGoal = currentUser.GoalList.Goals.find(
+      (candidate) => candidate.Type === goal.Type && candidate.Unit === goal.Unit && candidate.Period === goal.Period,
+    );
     if (ownGoal) {
       const points = ownGoal.ResultList.getResultChartData(currentUser, entryType, goal.Unit).data;
       datasets.push(this.dataset(this.authService.User.UserName, points, 'tertiary'));

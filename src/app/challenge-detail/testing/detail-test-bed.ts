@@ -32,7 +32,7 @@ export class ChallengeServiceStub {
   readonly getUsersChallenges = vi.fn();
 
   /** Answers the latest request once. */
-  reply(result: ServerResult<object>): void {
+  reply<T extends object>(result: ServerResult<T>): void {
     const answer = this.answers.at(-1);
     if (!answer) {
       throw new Error('nothing was sent');
