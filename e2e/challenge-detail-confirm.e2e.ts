@@ -14,6 +14,7 @@ import {
   storedChallenge,
   storedParticipant,
   typeWord,
+  useTheme,
   waitUntilHeld,
 } from './support/detail-modals';
 
@@ -134,6 +135,9 @@ describe('the type-to-confirm modals', () => {
     await typeWord(modal, 'Confirmation Text', 'delete');
     await press(modal, 'DELETE CHALLENGE');
     await noteShows(modal, 'Please type DELETE to confirm.');
+    await useTheme(page, 'dark');
+    expect(await axeViolations(page)).toEqual([]);
+    await useTheme(page, 'light');
     await typeWord(modal, 'Confirmation Text', 'DELETE');
     await press(modal, 'DELETE CHALLENGE');
     await page.waitForURL(`${BASE_URL}/challenges`);

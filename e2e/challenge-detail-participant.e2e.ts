@@ -13,6 +13,7 @@ import {
   participantRow,
   press,
   storedParticipant,
+  useTheme,
 } from './support/detail-modals';
 
 // The participant modals of the detail route: the role change and the chart with its calendar.
@@ -215,5 +216,8 @@ describe.each(['UTC', 'America/New_York'])('the chart modal, in %s', (timezoneId
     await calendar.locator('.calendar-next').click();
     await calendar.locator('.calendar-title', { hasText: 'March 2025' }).waitFor();
     expect(await axeViolations(page)).toEqual([]);
+    await useTheme(page, 'dark');
+    expect(await axeViolations(page)).toEqual([]);
+    await useTheme(page, 'light');
   });
 });

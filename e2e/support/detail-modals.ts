@@ -134,3 +134,8 @@ export async function waitUntilHeld(field: string, timeoutMs = 10000): Promise<v
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/** Switches the colour theme as the dark-mode setting does. */
+export async function useTheme(page: Page, theme: 'dark' | 'light'): Promise<void> {
+  await page.evaluate((value) => document.body.setAttribute('color-theme', value), theme);
+}
