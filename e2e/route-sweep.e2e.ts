@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { AppSession, openApp, resetServer } from './support/browser';
 import { BASE_URL } from './support/config';
-import { storeLogin } from './support/control-api';
+import { control, storeLogin } from './support/control-api';
 import { Faults, NO_FAULTS, installFaultWatch, watchFaults } from './support/error-watch';
 import { addChallengeAs } from './support/graphql';
 import { text } from './support/texts';
@@ -43,6 +43,27 @@ async function openProfileItem({ page, language }: SweepContext, itemKey: string
 async function openSettingsModal({ page }: SweepContext, row: string, content: string): Promise<void> {
   await page.locator(`app-settings-page ${row}`).click();
   await page.locator(`ion-modal.show-modal ${content}`).waitFor();
+}
+
+/** Opens one of the detail route's modals with its button; `row` picks a participant's buttons. */
+async function openDetailModal({ page }: SweepContext, button: string, modal: string, row?: string): Promise<void> {
+  const detail = page.locator('app-challenge-detail-page');
+  await detail.locator('#end-button').waitFor();
+  const scope = row ? detail.locator('.participant-row').filter({ hasText: row }) : detail;
+  await scope.locator(button).first().click();
+  await page.locator(`ion-modal.show-modal ${modal} h1`).waitFor();
+}
+
+const SWEEP_MEMBER = 'sweep-member@example.test';
+
+/** A second participant, so that the per-participant modals have someone to act on. */
+async function withMember({ page, challengeId }: SweepContext): Promise<void> {
+  const users = await fetch(`${BASE_URL}/__test__/users?email=${encodeURIComponent(SWEEP_MEMBER)}`);
+  if (!users.ok) {
+    await control('POST', 'users', { email: SWEEP_MEMBER, password: 'Secret123', firstName: 'Mona' });
+  }
+  await control('POST', `challenges/${challengeId}/participants`, { email: SWEEP_MEMBER });
+  await page.reload();
 }
 
 const STOPS: SweepStop[] = [
@@ -106,6 +127,35 @@ const STOPS: SweepStop[] = [
     ready: 'app-challenge-detail-page',
     loggedOut: false,
   },
+  ...(
+    [
+      ['end', '#end-button', 'app-challenge-end'],
+      ['delete', '#delete-button', 'app-challenge-delete'],
+      ['leave', '#exit-button', 'app-participant-exit'],
+    ] as const
+  ).map(([name, button, modal]): SweepStop => ({
+    name: `challenge detail, ${name} modal`,
+    path: ({ challengeId }) => `/challenge/detail/${challengeId}`,
+    ready: 'app-challenge-detail-page',
+    loggedOut: false,
+    then: (context) => openDetailModal(context, button, modal),
+  })),
+  ...(
+    [
+      ['chart', '.chart-button', 'app-participant-chart'],
+      ['change-role', '.change-role-button', 'app-participant-change-role'],
+      ['remove', '.remove-button', 'app-participant-remove'],
+    ] as const
+  ).map(([name, button, modal]): SweepStop => ({
+    name: `challenge detail, participant ${name} modal`,
+    path: ({ challengeId }) => `/challenge/detail/${challengeId}`,
+    ready: 'app-challenge-detail-page',
+    loggedOut: false,
+    then: async (context) => {
+      await withMember(context);
+      await openDetailModal(context, button, modal, 'Mona');
+    },
+  })),
   {
     name: 'join link',
     path: () => `/join/AbC123/1/${Date.now() - 60000}`,

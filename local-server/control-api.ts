@@ -221,17 +221,20 @@ function routes({ state, signer }: ControlDeps): [string, RegExp, Handler][] {
       }
       const now = new Date().toISOString();
       const ids = list(body, 'results').map((item) => {
+        const period = optionalText(item, 'period') ?? goal.period;
+        const resultDate = isoDate(item, 'resultDate');
+        const result = decimal(item, 'result');
+        const status = optionalInteger(item, 'status') ?? GoalStatus.ACTIVE;
+        // A goal has one result per period and day, as the server computes them: a second one replaces it.
+        const sameDay = state.results.find(
+          (candidate) => candidate.participantGoalId === goal.id && candidate.period === period && candidate.resultDate === resultDate,
+        );
+        if (sameDay) {
+          Object.assign(sameDay, { result, status, updatedAt: now });
+          return sameDay.id;
+        }
         const id = state.nextId('result');
-        state.results.push({
-          id,
-          participantGoalId: goal.id,
-          period: optionalText(item, 'period') ?? goal.period,
-          resultDate: isoDate(item, 'resultDate'),
-          result: decimal(item, 'result'),
-          status: optionalInteger(item, 'status') ?? GoalStatus.ACTIVE,
-          createdAt: now,
-          updatedAt: now,
-        });
+        state.results.push({ id, participantGoalId: goal.id, period, resultDate, result, status, createdAt: now, updatedAt: now });
         return id;
       });
       return { participantGoalId: goal.id, resultIds: ids };

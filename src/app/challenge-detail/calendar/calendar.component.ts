@@ -1,0 +1,132 @@
+import { Component, OnInit, input, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, chevronBackOutline, chevronForwardOutline, removeCircleOutline } from 'ionicons/icons';
+import { AppConstants } from '@app/core/app-constants';
+import { getMonthStart, localDayText, serverDayToLocalDate } from '@app/core/util/date-functions';
+import { normalizeLanguage } from '@app/core/util/language';
+import { ResultDataset } from '@app/challenge-detail/participant-chart/goal-chart-item';
+import { CalendarDay, CalendarDayClass, CalendarMark } from './calendar-day';
+import { isSameDay, monthArrows, monthCells, openingMonth, ringOf, toWeeks, wholePart } from './calendar-month';
+
+// The first user's marks and legend in the tertiary colour, the second user's in the secondary.
+const USER_COLORS = ['tertiary', 'secondary'];
+
+interface LegendItem {
+  label: string;
+  boxClass: string;
+}
+
+/** A month calendar that marks, day by day, whether each user met the goal. */
+@Component({
+  selector: 'app-calendar',
+  templateUrl: './calendar.component.html',
+  styleUrl: './calendar.component.scss',
+  standalone: false,
+})
+export class CalendarComponent implements OnInit {
+  /** Server days of the challenge; none while it has no start date. */
+  readonly challengeStartDate = input<Date | undefined>(undefined);
+  readonly challengeEndDate = input<Date | undefined>(undefined);
+  readonly challengeData = input<{ datasets: ResultDataset[] }>({ datasets: [] });
+  readonly locale = input<string>(AppConstants.SETTINGS.DEFAULT_LANGUAGE);
+
+  /** Today as "yyyy-MM-dd", fixed when the calendar is created. */
+  readonly today = localDayText(new Date());
+  /** The challenge's own days as local dates; they never change while the calendar lives. */
+  challengeStart?: Date;
+  challengeEnd?: Date;
+
+  /** The first day of the shown month. */
+  protected readonly date = signal(getMonthStart(new Date(), 0));
+  protected readonly calendar = signal<CalendarDay[][]>([]);
+  protected readonly showBackButton = signal(true);
+  protected readonly showNextButton = signal(true);
+  protected readonly title = signal('');
+  protected readonly weekdayNames = signal<string[]>([]);
+  protected readonly legend = signal<LegendItem[]>([]);
+  userLabel: string[] = [];
+
+  constructor() {
+    addIcons({
+      'chevron-back-outline': chevronBackOutline,
+      'chevron-forward-outline': chevronForwardOutline,
+      'checkmark-circle': checkmarkCircle,
+      'remove-circle-outline': removeCircleOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    const start = this.challengeStartDate();
+    const end = this.challengeEndDate();
+    this.challengeStart = start ? serverDayToLocalDate(start) : undefined;
+    this.challengeEnd = start && end ? serverDayToLocalDate(end) : undefined;
+    this.userLabel = this.challengeData().datasets.map((dataset) => dataset.label);
+    this.legend.set(this.userLabel.map((label, i) => ({ label, boxClass: `legend-box legend-${USER_COLORS[i] ?? 'medium'}` })));
+    this.date.set(openingMonth(new Date(), this.challengeEnd));
+    this.showHideButtons();
+    this.createCalendar(this.date());
+  }
+
+  showHideButtons(): void {
+    const arrows = monthArrows(this.date(), this.challengeStart, this.challengeEnd);
+    this.showBackButton.set(arrows.back);
+    this.showNextButton.set(arrows.next);
+  }
+
+  createCalendar(month: Date): void {
+    const cells = monthCells(month).map(({ date, className }) => this.createCalendarItem(date, className));
+    const weeks = toWeeks(cells);
+    this.calendar.set(weeks);
+    this.weekdayNames.set((weeks[0] ?? []).map((cell) => cell.dayName));
+    const language = normalizeLanguage(this.locale());
+    this.title.set(`${new Intl.DateTimeFormat(language, { month: 'long' }).format(month)} ${month.getFullYear()}`);
+  }
+
+  createCalendarItem(date: Date, className: CalendarDayClass): CalendarDay {
+    const item = new CalendarDay();
+    const language = normalizeLanguage(this.locale());
+    item.date = date;
+    item.day = String(date.getDate()).padStart(2, '0');
+    item.dayName = new Intl.DateTimeFormat(language, { weekday: 'short' }).format(date);
+    item.className = className;
+    item.isChallengeStart = isSameDay(this.challengeStart, date);
+    item.isChallengeEnd = isSameDay(this.challengeEnd, date);
+    item.isToday = localDayText(date) === this.today;
+    item.ring = ringOf(item.isToday, item.isChallengeEnd, item.isChallengeStart);
+    item.userData = this.challengeData().datasets.map((dataset) => {
+      const point = dataset.data.find((candidate) => isSameDay(new Date(candidate.x), date));
+      return point ? wholePart(point.y.value) : null;
+    });
+    item.marks = item.userData.flatMap((value, i) => this.markOf(value, i));
+    return item;
+  }
+
+  nextMonth(): void {
+    this.moveMonth(1);
+  }
+
+  previousMonth(): void {
+    this.moveMonth(-1);
+  }
+
+  private moveMonth(months: number): void {
+    this.date.set(getMonthStart(this.date(), months));
+    this.showHideButtons();
+    this.createCalendar(this.date());
+  }
+
+  private markOf(value: number | null, index: number): CalendarMark[] {
+    if (value !== 1 && value !== 0) {
+      return [];
+    }
+    const met = value === 1;
+    return [
+      {
+        icon: met ? 'checkmark-circle' : 'remove-circle-outline',
+        color: USER_COLORS[index] ?? 'medium',
+        labelKey: met ? 'ParticipantChart.GoalMet' : 'ParticipantChart.GoalNotMet',
+        name: this.userLabel[index] ?? '',
+      },
+    ];
+  }
+}
