@@ -71,7 +71,7 @@ export class ProfileUpdateComponent implements OnDestroy {
   private readonly errorService = inject(ErrorService);
   private readonly notifierService = inject(NotifierService);
   /** The modal this component is shown in. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly ownModal = inject(IonModalToken, { optional: true });
 
   // Signals: the answers arrive outside any template event.
   private readonly busy = signal(false);
@@ -127,7 +127,7 @@ export class ProfileUpdateComponent implements OnDestroy {
 
   /** Closes this component's own modal, never one that another screen opened over it. */
   dismissModal(): void {
-    this.modal?.dismiss({ dismissed: true }).catch(() => false);
+    this.ownModal?.dismiss({ dismissed: true }).catch(() => false);
   }
 
   /**
@@ -204,15 +204,15 @@ export class ProfileUpdateComponent implements OnDestroy {
     }
     this.disabled = false;
     const answers = outcomes.filter((outcome) => outcome.result !== undefined).map((outcome) => outcome.result);
+    const transportFailure = outcomes.find((outcome) => outcome.result === undefined);
     if (answers.some((result) => result?.success !== true)) {
       this.errorService.throwApplicationError(answers.length === 1 ? answers[0] : answers, this.__clsName__, 'onSubmit');
+    } else if (transportFailure) {
+      this.errorService.throwError(transportFailure.failure, this.__clsName__, 'onSubmit');
+    } else {
+      this.dismissModal();
+      void this.notifierService.showNotification('success', AppConstants.MESSAGES.ACCOUNT_PROFILE_UPDATE_SUCCESS.translation);
     }
-    const failed = outcomes.find((outcome) => outcome.result === undefined);
-    if (failed) {
-      this.errorService.throwError(failed.failure, this.__clsName__, 'onSubmit');
-    }
-    this.dismissModal();
-    void this.notifierService.showNotification('success', AppConstants.MESSAGES.ACCOUNT_PROFILE_UPDATE_SUCCESS.translation);
   }
 
   /** The user's new entry list; the open challenge reloads on its next visit, with the entry in its results. */
