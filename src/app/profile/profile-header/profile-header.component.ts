@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ModalController } from '@ionic-kit/providers/modal-controller';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ProfileUpdateComponent } from '@app/profile/profile-update/profile-update.component';
@@ -20,6 +20,7 @@ export class ProfileHeaderComponent {
   readonly __clsName__ = 'ProfileHeaderComponent';
   private readonly authService = inject(AuthService);
   private readonly modalController = inject(ModalController);
+  private readonly changeDetectorRef = inject(ChangeDetectorRef);
 
   get firstName(): string {
     return this.authService.User.FirstName;
@@ -29,9 +30,14 @@ export class ProfileHeaderComponent {
     void this.presentModal();
   }
 
-  /** Nothing reads the modal's result: what it changes reaches the screens through the services. */
+  /**
+   * Nothing reads the modal's result: what it changed is in the user record. Once it has closed the
+   * tab redraws, since the name, the profile rows and the BMI card read that record as they draw.
+   */
   private async presentModal(): Promise<void> {
     const modal = await this.modalController.create({ component: ProfileUpdateComponent, cssClass: 'custom-modal' });
     await modal.present();
+    await modal.onDidDismiss();
+    this.changeDetectorRef.markForCheck();
   }
 }
