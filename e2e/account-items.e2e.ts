@@ -13,6 +13,8 @@ async function openProfileAs(email: string, password: string): Promise<AppSessio
     localStorage.setItem('auth-refresh-token', JSON.stringify(refreshToken));
   }, tokens);
   await session.page.goto(`${BASE_URL}/profile`);
+  // The items stand in the membership info segment.
+  await session.page.locator('app-profile-page ion-segment-button[value="info"]').click();
   await session.page.getByText('Change Password', { exact: true }).waitFor();
   return session;
 }

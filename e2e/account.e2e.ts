@@ -120,6 +120,7 @@ describe('the account page', () => {
 
     // The account page still lies under the home tab: logging out must show its login section.
     await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.locator('app-profile-page ion-segment-button[value="info"]').click();
     await page.locator('app-profile-page').getByText('Logout', { exact: true }).click();
     await page.waitForURL(/\/account$/);
     await accountSection(page, 'login');

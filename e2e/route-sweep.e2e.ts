@@ -3,7 +3,8 @@ import { AppSession, openApp, resetServer } from './support/browser';
 import { BASE_URL } from './support/config';
 import { control, storeLogin } from './support/control-api';
 import { Faults, NO_FAULTS, installFaultWatch, watchFaults } from './support/error-watch';
-import { addChallengeAs } from './support/graphql';
+import { addChallengeAs, postAs } from './support/graphql';
+import { loseLoginSoon, seedProfileUser } from './support/profile-flows';
 import { text } from './support/texts';
 
 // Every screen opens, and changes its language, without an error toast, a page error or an
@@ -35,7 +36,15 @@ async function openAccountSection({ page, language }: SweepContext, buttonKey: s
   await page.locator(`app-account-page app-account-${section}`).waitFor();
 }
 
-async function openProfileItem({ page, language }: SweepContext, itemKey: string): Promise<void> {
+async function openProfileSegment({ page }: SweepContext, segment: 'entries' | 'info'): Promise<void> {
+  await visible(page).locator(`app-profile-page ion-segment-button[value="${segment}"]`).click();
+  await visible(page).locator(segment === 'info' ? 'app-profile-personal-info' : 'app-entry-list').waitFor();
+}
+
+async function openProfileItem(context: SweepContext, itemKey: string): Promise<void> {
+  const { page, language } = context;
+  // The account items stand in the membership info.
+  await openProfileSegment(context, 'info');
   await page.locator('app-profile-page').getByText(text(language, itemKey), { exact: true }).click();
   await page.locator('ion-modal.show-modal').waitFor();
 }
@@ -66,6 +75,31 @@ async function withMember({ page, challengeId }: SweepContext): Promise<void> {
   await page.reload();
 }
 
+const SWEEPER = 'sweeper@example.test';
+
+/** The sweeper's weights of this week and the one before, then the tab again: a card with its chart. */
+async function showProfileEntries({ page, language }: SweepContext): Promise<void> {
+  const day = (daysAgo: number) => `${new Date(Date.now() - daysAgo * 86400000).toISOString().slice(0, 10)}T00:00:00+00`;
+  for (const [daysAgo, value] of [[7, '81.4'], [0, '80.9']] as const) {
+    await postAs(SWEEPER, 'addEntry', { entryData: { entryDate: day(daysAgo), type: 'WEIGHT', unit: 'KILOGRAM', value } });
+  }
+  await page.reload();
+  const card = visible(page).locator('app-entry-list ion-card.entry-card');
+  await card.locator('app-chart canvas').waitFor();
+  await card.getByRole('button', { name: text(language, 'EntryList.Year'), exact: true }).click();
+  await card.getByRole('button', { name: text(language, 'EntryList.PreviousButton') }).click();
+  await card.getByRole('button', { name: text(language, 'EntryList.All'), exact: true }).click();
+}
+
+/** A visitor who was logged in on the tab and lost the login there: the tab stays, inviting a new login. */
+async function showProfileLoggedOut({ page, language }: SweepContext): Promise<void> {
+  const email = `sweep-out-${language}@example.test`;
+  await seedProfileUser({ email, entries: [{ day: new Date().toISOString().slice(0, 10), value: 70 }] });
+  await loseLoginSoon(page, email);
+  await page.goto(`${BASE_URL}/profile`);
+  await visible(page).locator('app-profile-page app-profile-empty').waitFor({ timeout: 15000 });
+}
+
 const STOPS: SweepStop[] = [
   { name: 'home', path: () => '/home', ready: 'app-home-page' },
   { name: 'challenges', path: () => '/challenges', ready: 'app-challenges-page', loggedOut: false },
@@ -83,6 +117,47 @@ const STOPS: SweepStop[] = [
     ready: 'app-profile-page',
     loggedOut: false,
     then: (context) => openProfileItem(context, 'AccountDelete.DeleteButtonLabel'),
+  },
+  {
+    name: 'profile, statistics with entries',
+    path: () => '/profile',
+    ready: 'app-profile-page app-entry-list',
+    loggedOut: false,
+    then: showProfileEntries,
+  },
+  {
+    name: 'profile, membership info',
+    path: () => '/profile',
+    ready: 'app-profile-page',
+    loggedOut: false,
+    then: (context) => openProfileSegment(context, 'info'),
+  },
+  {
+    name: 'profile, update modal',
+    path: () => '/profile',
+    ready: 'app-profile-page app-profile-header',
+    loggedOut: false,
+    then: async ({ page, language }) => {
+      await visible(page).getByRole('button', { name: text(language, 'Profile.EditButton') }).click();
+      await page.locator('ion-modal.show-modal app-profile-update').waitFor();
+    },
+  },
+  {
+    name: 'profile, picture modal',
+    path: () => '/profile',
+    ready: 'app-profile-page app-profile-header',
+    loggedOut: false,
+    then: async ({ page }) => {
+      await visible(page).locator('#avatar').click();
+      await page.locator('ion-modal.show-modal img.picture-full').waitFor();
+    },
+  },
+  {
+    name: 'profile, logged out on the tab',
+    path: () => '/home',
+    ready: 'app-home-page',
+    loggedIn: false,
+    then: showProfileLoggedOut,
   },
   { name: 'settings', path: () => '/settings', ready: 'app-settings-page' },
   {
@@ -190,12 +265,12 @@ describe.each([
       setup: async (context) => {
         await installFaultWatch(context);
         if (loggedIn) {
-          await storeLogin(context, 'sweeper@example.test');
+          await storeLogin(context, SWEEPER);
         }
       },
     });
     if (loggedIn) {
-      challengeId = await addChallengeAs('sweeper@example.test');
+      challengeId = await addChallengeAs(SWEEPER);
     }
     await session.page.locator('app-home-page').waitFor();
     ({ take } = await watchFaults(session.page));

@@ -168,6 +168,20 @@ describe('the account road', () => {
     expect((await login()).errors?.['nonFieldErrors']?.[0]?.code).toBe('invalid_credentials');
   });
 
+  it.each([
+    ['M', true],
+    ['X', true],
+    ['Female', true],
+    ['Q', false],
+    ['', false],
+  ])('updates the profile with the gender %j: accepted %s', async (gender, accepted) => {
+    const { token } = await h.userWithToken(EMAIL);
+    const answer = await h.field<Payload>(appDocument('updateProfile'), { profileData: { gender, birthYear: 1990 } }, token);
+    expect(answer.success).toBe(accepted);
+    const user = await h.control<{ profile: { gender: string | null } }>('GET', `users?email=${EMAIL}`);
+    expect(user.profile.gender).toBe(accepted ? gender : null);
+  });
+
   it('creates a user setting, then changes it', async () => {
     const { token } = await h.userWithToken(EMAIL);
     for (const value of ['LB', 'KG']) {

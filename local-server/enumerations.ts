@@ -4,7 +4,8 @@ export const GOAL_TYPES = ['LOSE_WEIGHT', 'GAIN_WEIGHT', 'MAINTAIN_WEIGHT', 'WAL
 export const GOAL_PERIODS = ['DAILY', 'WEEKLY', 'CHALLENGE_END'] as const;
 export const GOAL_UNITS = ['KILOGRAM', 'POUND', 'MINUTE', 'HOUR', 'METER', 'KILOMETER', 'MILE', 'STEP'] as const;
 export const ENTRY_TYPES = ['WEIGHT', 'WALK'] as const;
-export const GENDERS = ['Male', 'Female', 'Unknown'] as const;
+// The profile's gender select sends the member names M, F and X; the member values are taken too.
+export const GENDERS = ['M', 'F', 'X', 'Male', 'Female', 'Unknown'] as const;
 export const USER_SETTING_TYPES = [
   'LANGUAGE_CODE',
   'CURRENCY_CODE',

@@ -1,0 +1,18 @@
+const DIGITS_INFO = /^(\d+)\.(\d+)-(\d+)$/;
+
+/**
+ * A number in a digits format such as "1.1-1" (least integer digits, least and most decimals), in
+ * a locale such as "en-US" or "tr-TR".
+ */
+export function formatDecimal(value: number, digitsInfo: string, locale: string): string {
+  const match = DIGITS_INFO.exec(digitsInfo);
+  if (!match) {
+    return String(value);
+  }
+  const [, integers, least, most] = match.map(Number);
+  return new Intl.NumberFormat(locale, {
+    minimumIntegerDigits: Math.max(integers, 1),
+    minimumFractionDigits: least,
+    maximumFractionDigits: Math.max(least, most),
+  }).format(value);
+}

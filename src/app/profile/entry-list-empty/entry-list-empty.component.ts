@@ -1,0 +1,17 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
+
+/** Shown instead of the statistics when the user's challenges measure nothing yet. */
+@Component({
+  selector: 'app-entry-list-empty',
+  templateUrl: './entry-list-empty.component.html',
+  styleUrl: './entry-list-empty.component.scss',
+  standalone: false,
+})
+export class EntryListEmptyComponent {
+  private readonly navController = inject(NavController);
+
+  createChallenge(): void {
+    void this.navController.navigateForward('challenge/add');
+  }
+}

@@ -1,0 +1,252 @@
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { IonModalToken } from '@ionic/angular/common';
+import { Observable, catchError, forkJoin, map, of, Subscription } from 'rxjs';
+import { birthYearValidators, firstNameValidators } from '@app/account/account-validators';
+import { FieldNote, visibleNote } from '@app/account/field-notes';
+import { ErrorService } from '@app/core/api/error.service';
+import { ServerResult } from '@app/core/api/graphql-result';
+import { AppConstants } from '@app/core/app-constants';
+import { AuthService } from '@app/core/auth/auth.service';
+import { ChallengeService } from '@app/core/challenges/challenge.service';
+import { AddEntryResult, StatisticsService } from '@app/core/challenges/statistics.service';
+import { EntryType, Gender, GoalUnit, labelKey, memberNames } from '@app/core/enums';
+import { SettingsService } from '@app/core/settings/settings.service';
+import { NotifierService } from '@app/core/ui/notifier.service';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline } from 'ionicons/icons';
+import { ProfileFormValues, ProfileSavePlan, ProfileSnapshots, planProfileSave, snapshotsOf } from './profile-save-plan';
+
+const ACCOUNT = AppConstants.ACCOUNT;
+
+type ProfileField = 'firstName' | 'birthYear' | 'height' | 'weight';
+
+// The length rules of birth year, height and weight have no note of their own.
+const NOTES: Record<ProfileField, readonly FieldNote[]> = {
+  firstName: [
+    { key: 'Profile.ValidatorFirstNameRequired', errors: ['required'] },
+    { key: 'Profile.ValidatorFirstNameShort', errors: ['minlength'] },
+    { key: 'Profile.ValidatorFirstNameLong', errors: ['maxlength'] },
+    { key: 'Profile.ValidatorFirstNameInvalid', errors: ['pattern'] },
+  ],
+  birthYear: [
+    { key: 'Profile.ValidatorBirthYearRequired', errors: ['required'] },
+    { key: 'Profile.ValidatorBirthYearInvalid', errors: ['pattern'] },
+  ],
+  height: [{ key: 'Profile.ValidatorHeightRequired', errors: ['required'] }],
+  weight: [{ key: 'Profile.ValidatorValueInvalid', errors: ['pattern'] }],
+};
+
+type SaveGroup = 'account' | 'profile' | 'entry';
+
+/** One request of a save and how it ended: an answer, or a transport failure. */
+interface SaveOutcome {
+  group: SaveGroup;
+  result?: ServerResult<object>;
+  failure?: unknown;
+}
+
+/** The modal in which the user edits name, birth year, gender, height and today's weight. */
+@Component({
+  selector: 'app-profile-update',
+  templateUrl: './profile-update.component.html',
+  styleUrl: './profile-update.component.scss',
+  standalone: false,
+})
+export class ProfileUpdateComponent implements OnDestroy {
+  constructor() {
+    addIcons({ 'chevron-back-outline': chevronBackOutline });
+    // Taken once, right after the form was built, from the same values.
+    const snapshots = snapshotsOf(this.updateProfileForm.getRawValue());
+    this.originalUserValues = snapshots.user;
+    this.originalProfileValues = snapshots.profile;
+    this.originalStatisticValues = snapshots.statistic;
+  }
+
+  readonly __clsName__ = 'ProfileUpdateComponent';
+  private readonly authService = inject(AuthService);
+  private readonly statisticsService = inject(StatisticsService);
+  private readonly settingsService = inject(SettingsService);
+  private readonly challengeService = inject(ChallengeService);
+  private readonly errorService = inject(ErrorService);
+  private readonly notifierService = inject(NotifierService);
+  /** The modal this component is shown in. */
+  private readonly ownModal = inject(IonModalToken, { optional: true });
+
+  // Signals: the answers arrive outside any template event.
+  private readonly busy = signal(false);
+  private readonly submitted = signal(false);
+
+  get disabled(): boolean {
+    return this.busy();
+  }
+  set disabled(value: boolean) {
+    this.busy.set(value);
+  }
+
+  /** Stays true once set. */
+  get isSubmitted(): boolean {
+    return this.submitted();
+  }
+  set isSubmitted(value: boolean) {
+    this.submitted.set(value);
+  }
+
+  readonly genderOptionKeys: readonly string[] = memberNames(Gender);
+  readonly genderOptions = this.genderOptionKeys.map((key) => ({ value: key, labelKey: labelKey('Gender', key) }));
+  readonly firstNameMinLength = ACCOUNT.FIRST_NAME_MIN_LENGTH;
+  readonly firstNameMaxLength = ACCOUNT.FIRST_NAME_MAX_LENGTH;
+
+  readonly updateProfileForm = this.buildForm();
+
+  // What the form showed when it opened; a group's snapshot takes what it sent once that was accepted.
+  originalUserValues: ProfileSnapshots['user'];
+  originalProfileValues: ProfileSnapshots['profile'];
+  originalStatisticValues: ProfileSnapshots['statistic'];
+
+  private subscriptionSave?: Subscription;
+
+  /** The unit shown beside the height label, untranslated. */
+  get heightUnit(): string {
+    return this.authService.User.Profile.HeightUnitSelected;
+  }
+
+  get weightUnitKey(): string {
+    return labelKey('WeightUnit', this.settingsService.WeightUnit);
+  }
+
+  noteKey(field: ProfileField): string | null {
+    return visibleNote(this.updateProfileForm.controls[field], this.isSubmitted, NOTES[field]);
+  }
+
+  ngOnDestroy(): void {
+    // Answers still awaited are dropped: no refresh, no toast.
+    this.subscriptionSave?.unsubscribe();
+    this.dismissModal();
+  }
+
+  /** Closes this component's own modal, never one that another screen opened over it. */
+  dismissModal(): void {
+    this.ownModal?.dismiss({ dismissed: true }).catch(() => false);
+  }
+
+  /**
+   * Sends the changed groups together. An invalid form sends nothing and marks no field touched,
+   * so notes show only under the fields the user has edited or left.
+   */
+  onSubmit(): void {
+    // The Enter key can submit while the button is disabled.
+    if (this.disabled) {
+      return;
+    }
+    this.disabled = true;
+    this.isSubmitted = true;
+    if (this.updateProfileForm.invalid) {
+      this.disabled = false;
+      return;
+    }
+    const plan = planProfileSave(
+      this.updateProfileForm.getRawValue(),
+      { user: this.originalUserValues, profile: this.originalProfileValues, statistic: this.originalStatisticValues },
+      this.settingsService.WeightUnit,
+      new Date(),
+    );
+    const requests = this.requestsOf(plan);
+    if (requests.length === 0) {
+      this.disabled = false;
+      return;
+    }
+    this.subscriptionSave?.unsubscribe();
+    this.subscriptionSave = forkJoin(requests).subscribe((outcomes) => this.takeOutcomes(plan, outcomes));
+  }
+
+  /** In the order account, profile, entry; a transport failure ends its own request only. */
+  private requestsOf(plan: ProfileSavePlan): Observable<SaveOutcome>[] {
+    const requests: Observable<SaveOutcome>[] = [];
+    const outcomeOf = (group: SaveGroup, request: Observable<ServerResult<object>>): Observable<SaveOutcome> =>
+      request.pipe(
+        map((result) => ({ group, result })),
+        catchError((failure: unknown) => of({ group, failure })),
+      );
+    if (plan.account) {
+      requests.push(outcomeOf('account', this.authService.updateAccount(plan.account.firstName, plan.account.lastName)));
+    }
+    if (plan.profile) {
+      requests.push(outcomeOf('profile', this.authService.updateProfile(plan.profile)));
+    }
+    if (plan.entry) {
+      requests.push(outcomeOf('entry', this.statisticsService.addEntry(plan.entry)));
+    }
+    return requests;
+  }
+
+  /**
+   * What was accepted stands, also when another request of the save failed: its snapshot takes the
+   * values sent, so that a retry sends only what failed (and never a second weight entry).
+   */
+  private takeOutcomes(plan: ProfileSavePlan, outcomes: SaveOutcome[]): void {
+    for (const outcome of outcomes) {
+      if (outcome.result?.success !== true) {
+        continue;
+      }
+      switch (outcome.group) {
+        case 'account':
+          this.originalUserValues = plan.sent.user;
+          break;
+        case 'profile':
+          this.originalProfileValues = plan.sent.profile;
+          break;
+        case 'entry':
+          this.originalStatisticValues = plan.sent.statistic;
+          this.takeEntry(outcome.result as AddEntryResult);
+          break;
+      }
+    }
+    this.disabled = false;
+    const answers = outcomes.filter((outcome) => outcome.result !== undefined).map((outcome) => outcome.result);
+    const transportFailure = outcomes.find((outcome) => outcome.result === undefined);
+    if (answers.some((result) => result?.success !== true)) {
+      this.errorService.throwApplicationError(answers.length === 1 ? answers[0] : answers, this.__clsName__, 'onSubmit');
+    } else if (transportFailure) {
+      this.errorService.throwError(transportFailure.failure, this.__clsName__, 'onSubmit');
+    } else {
+      this.dismissModal();
+      void this.notifierService.showNotification('success', AppConstants.MESSAGES.ACCOUNT_PROFILE_UPDATE_SUCCESS.translation);
+    }
+  }
+
+  /** The user's new entry list; the open challenge reloads on its next visit, with the entry in its results. */
+  private takeEntry(result: AddEntryResult): void {
+    const entries = result.entry?.user?.entries;
+    if (entries) {
+      this.authService.refreshEntryList(entries);
+    }
+    this.challengeService.clearChallenge();
+  }
+
+  private buildForm() {
+    const user = this.authService.User;
+    const weight = user.EntryList.getLatestEntry(EntryType.WEIGHT, GoalUnit.KILOGRAM);
+    const values: ProfileFormValues = {
+      firstName: user.FirstName,
+      birthYear: user.Profile.BirthYear,
+      gender: user.Profile.Gender,
+      height: user.Profile.HeightConverted,
+      weight: weight ? Number(weight.ValueConverted) : 0,
+    };
+    return new FormGroup({
+      firstName: new FormControl(values.firstName, { nonNullable: true, validators: firstNameValidators() }),
+      // Prefilled numbers are not length-tested until the user types: only texts have a length.
+      birthYear: new FormControl<number | string>(values.birthYear, { nonNullable: true, validators: birthYearValidators() }),
+      gender: new FormControl(values.gender, { nonNullable: true }),
+      height: new FormControl<number | string>(values.height, {
+        nonNullable: true,
+        validators: [Validators.required, Validators.minLength(2), Validators.maxLength(4)],
+      }),
+      weight: new FormControl<number | string>(values.weight, {
+        nonNullable: true,
+        validators: [Validators.pattern(AppConstants.GENERIC.DECIMAL_PATTERN), Validators.minLength(2), Validators.maxLength(6)],
+      }),
+    });
+  }
+}
