@@ -48,7 +48,7 @@ import {
 } from './challenge-records';
 
 /** The part of the slider the wizard drives. */
-export type WizardSlider = Pick<Swiper, 'slideNext' | 'slidePrev' | 'activeIndex'>;
+export type WizardSlider = Pick<Swiper, 'slideNext' | 'slidePrev' | 'activeIndex' | 'updateAutoHeight'>;
 
 const FORM_COUNT = 7;
 const SLIDE_SPEED = 400;
@@ -106,6 +106,7 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
   private subscriptionChallengeLoad?: Subscription;
 
   private setUpTimer?: ReturnType<typeof setTimeout>;
+  private slideSizes?: ResizeObserver;
   private viewReady = false;
   private challengeReady = false;
   private stepsSetUp = false;
@@ -148,6 +149,7 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     clearTimeout(this.setUpTimer);
+    this.slideSizes?.disconnect();
     for (const subscription of [
       this.subscriptionChallengeAdd,
       this.subscriptionPictureAdd,
@@ -450,14 +452,23 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
+  /**
+   * The slider is as tall as the slide on screen (a short step leaves no blank page to scroll),
+   * and follows a slide whose content grows or shrinks, such as a goal added or deleted.
+   */
   private createSlider(): void {
     const element = this.sliderElement().nativeElement as HTMLElement & {
       initialize?: () => void;
       swiper?: WizardSlider;
     };
-    Object.assign(element, { allowTouchMove: false, speed: SLIDE_SPEED, scrollbar: false });
+    Object.assign(element, { allowTouchMove: false, speed: SLIDE_SPEED, scrollbar: false, autoHeight: true });
     element.initialize?.();
     this.slides ??= element.swiper;
+    if (this.slides && typeof ResizeObserver === 'function') {
+      // A frame later: a height changed inside the observer's own turn would re-notify every observer.
+      this.slideSizes = new ResizeObserver(() => requestAnimationFrame(() => this.slides?.updateAutoHeight(0)));
+      element.querySelectorAll('swiper-slide').forEach((slide) => this.slideSizes?.observe(slide));
+    }
   }
 
   private scrollToTop(): void {
