@@ -34,7 +34,6 @@ import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';
 import { ChallengeComponentMode, ChallengeSettingType, ChallengeStatus } from '@app/core/enums';
 import { Environment } from '@app/core/environment';
-import { ChallengeNode } from '@app/core/models/challenge.node';
 import { PictureData } from '@app/core/models/picture-data.model';
 import { NotifierService } from '@app/core/ui/notifier.service';
 import { localDayText } from '@app/core/util/date-functions';
@@ -217,9 +216,9 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
       .subscribe({
         next: (result) => {
           if (result.success !== true || !result.challenge) {
-            this.fail(result, 'onAdd');
+            return this.fail(result, 'onAdd');
           }
-          this.challengeService.refreshChallenge(result.challenge as ChallengeNode);
+          this.challengeService.refreshChallenge(result.challenge);
           this.createdChallengeId = this.challengeService.Challenge.Id;
           this.afterSave(values.picture, 'onAdd');
         },
@@ -256,9 +255,9 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
         next: (result) => {
           const updated = result.updatedChallenge?.[0];
           if (result.success !== true || !updated) {
-            this.fail(result, 'onUpdate');
+            return this.fail(result, 'onUpdate');
           }
-          this.challengeService.refreshChallenge(updated as ChallengeNode);
+          this.challengeService.refreshChallenge(updated);
           this.afterSave(values.picture, 'onUpdate');
         },
         error: (error: unknown) => this.failInTransport(error, 'onUpdate'),
@@ -349,7 +348,7 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
     this[field] = request.pipe(take(1)).subscribe({
       next: (result) => {
         if (result.success !== true) {
-          this.fail(result, operation);
+          return this.fail(result, operation);
         }
         accepted(result);
       },
@@ -413,7 +412,7 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
           if (!node) {
             void this.navController.navigateRoot('/challenges');
             if (result.success !== true) {
-              this.errorService.throwApplicationError(result, this.__clsName__, 'loadEditedChallenge');
+              return this.errorService.throwApplicationError(result, this.__clsName__, 'loadEditedChallenge');
             }
             return;
           }

@@ -441,14 +441,21 @@ export class ChallengeGoalComponent implements ChallengeStep {
     this.periodOptionsHideIcon.update((list) => list.filter((_, index) => index !== position));
   }
 
+  // A deleted goal is hidden and goes to the server only to be deleted: its target is not judged.
   private readonly targetInBounds: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
     const group = control as GoalFormGroup;
+    if (this.isDeleted(group)) {
+      return null;
+    }
     const { unit, target } = group.getRawValue();
     return isTargetOutOfBounds(this.definitionOf(group), unit, target) ? { targetOutOfBounds: true } : null;
   };
 
   private readonly targetDecimalDigitsValid: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
     const group = control as GoalFormGroup;
+    if (this.isDeleted(group)) {
+      return null;
+    }
     return hasInvalidDecimalDigits(this.definitionOf(group), group.getRawValue().target)
       ? { targetInvalidDecimalDigits: true }
       : null;
