@@ -113,10 +113,11 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
   private createdChallengeId?: number;
   private editedId = 0;
 
-  protected readonly titleKey = () =>
+  protected readonly titleKey = computed(() =>
     this.mode() === ChallengeComponentMode.ADD_CHALLENGE
       ? 'ChallengeAddEdit.AddChallengeTitle'
-      : 'ChallengeAddEdit.EditChallengeTitle';
+      : 'ChallengeAddEdit.EditChallengeTitle',
+  );
 
   constructor() {
     // The slider's elements are defined with the wizard's own code, never at start-up.
