@@ -100,6 +100,32 @@ async function showProfileLoggedOut({ page, language }: SweepContext): Promise<v
   await visible(page).locator('app-profile-page app-profile-empty').waitFor({ timeout: 15000 });
 }
 
+/**
+ * Walks the wizard from its first step: to the start-date step when adding (a goal type chosen on
+ * the way), to the goal step when editing (the sweep's challenge holds a target its definition's
+ * bounds refuse, which the step shows at once).
+ */
+async function walkWizardSlides({ page, language }: SweepContext, adding: boolean): Promise<void> {
+  const wizard = visible(page).locator('app-challenge-add');
+  const progress = (step: number) => wizard.locator(`app-challenge-add-progress [aria-valuenow="${step}"]`).waitFor({ state: 'attached' });
+  const next = wizard.locator('ion-button.wizard-next').filter({ hasText: text(language, 'ChallengeAddEdit.NextButton') });
+  await progress(1);
+  await next.click();
+  await progress(2);
+  if (!adding) {
+    await wizard.getByText(text(language, 'ChallengeAddEdit.GoalTargetOutOfBounds'), { exact: true }).waitFor();
+    return;
+  }
+  await wizard.locator('app-challenge-goal ion-select.goal-type').first().click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.locator('button').filter({ hasText: text(language, 'References.GoalType.WALK') }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await next.click();
+  await progress(3);
+  await next.click();
+  await progress(4);
+}
+
 const STOPS: SweepStop[] = [
   { name: 'home', path: () => '/home', ready: 'app-home-page' },
   { name: 'challenges', path: () => '/challenges', ready: 'app-challenges-page', loggedOut: false },
@@ -189,12 +215,20 @@ const STOPS: SweepStop[] = [
     ready: 'app-account-login',
     then: (context) => openAccountSection(context, 'AccountLogin.ForgotPasswordButton', 'request-password-reset'),
   },
-  { name: 'challenge wizard, add', path: () => '/challenge/add', ready: 'app-challenge-add-page', loggedOut: false },
+  // The goal cards appear once the wizard has set up its steps (for an edit, after loading the challenge).
+  {
+    name: 'challenge wizard, add',
+    path: () => '/challenge/add',
+    ready: 'app-challenge-add-page app-challenge-goal ion-card',
+    loggedOut: false,
+    then: (context) => walkWizardSlides(context, true),
+  },
   {
     name: 'challenge wizard, edit',
     path: ({ challengeId }) => `/challenge/edit/${challengeId}`,
-    ready: 'app-challenge-add-page',
+    ready: 'app-challenge-add-page app-challenge-goal ion-card',
     loggedOut: false,
+    then: (context) => walkWizardSlides(context, false),
   },
   {
     name: 'challenge detail',
@@ -248,6 +282,17 @@ async function switchLanguage(page: Page, language: 'en' | 'tr'): Promise<void> 
   await page.waitForFunction((code) => document.documentElement.lang === code, language);
 }
 
+/** Waits until the start-up sequence has logged its end. */
+async function startUpEnded(timeoutMs = 15000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await control<{ frontendLog: string }[]>('GET', 'logs')).some((log) => log.frontendLog.includes('AppInitOK-Duration:'))) {
+    if (Date.now() > end) {
+      throw new Error('the start-up did not end');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Waits for entry animations, late answers and their toasts. */
 const settle = (page: Page) => page.waitForTimeout(800);
 
@@ -273,6 +318,8 @@ describe.each([
       challengeId = await addChallengeAs(SWEEPER);
     }
     await session.page.locator('app-home-page').waitFor();
+    // The first stop's navigation must not cut off the start-up's own requests.
+    await startUpEnded();
     ({ take } = await watchFaults(session.page));
   });
 

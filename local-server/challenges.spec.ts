@@ -56,6 +56,15 @@ describe('challenges and participants', () => {
     return answer.challenge;
   }
 
+  it('offers goal definitions in kilograms, kilometres and steps', async () => {
+    const answer = await h.field<{ edges: { node: { goalType: string; unit: string; period: string } }[] }>(appDocument('goals'), { status: '2' });
+    const units = new Set(answer.edges.map(({ node }) => node.unit));
+    expect([...units]).toEqual(expect.arrayContaining(['KILOGRAM', 'KILOMETER', 'STEP']));
+    // Every period a distance goal offers has a definition of its own.
+    const distance = answer.edges.filter(({ node }) => node.unit === 'KILOMETER').map(({ node }) => `${node.goalType} ${node.period}`);
+    expect(distance).toEqual(['WALK DAILY', 'WALK WEEKLY']);
+  });
+
   const teamOf = (challenge: Challenge) => challenge.teams.edges[0]?.node ?? { code: '', teamGoals: { edges: [] }, participants: { edges: [] } };
   const join = (challenge: Challenge, token = guest.token, userId = guest.id) =>
     h.field<Payload & { participant: Participant | null }>(

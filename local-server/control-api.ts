@@ -134,6 +134,11 @@ function challengeSummary(state: State, challengeId: number) {
     status: challenge.status,
     startDate: challenge.startDate,
     endDate: challenge.endDate,
+    duration: challenge.duration,
+    durationUnit: challenge.durationUnit,
+    goalOwner: challenge.goalOwner,
+    description: challenge.description,
+    picture: challenge.picture,
     goals: state.challengeGoals.filter((goal) => goal.challengeId === challenge.id),
     teams: state.teamsOf(challenge.id).map((team) => ({
       id: team.id,

@@ -100,6 +100,23 @@ describe('the HTTP side', () => {
       expect(logged).toMatchObject({ multipart: true, field: document.split(' ')[0] });
     });
 
+    it('refuses the next upload when told to, keeping the challenge picture, and stores the one after it', async () => {
+      const { token } = await h.userWithToken('ann@example.com');
+      const added = await h.field<{ challenge: { pk: number } }>(appDocument('addChallenge'), { challengeData: { name: 'Pics' }, challengeGoals: [] }, token);
+      const variables = { filter: { id: added.challenge.pk }, data: {} };
+      await h.control('POST', 'refuse', { field: 'updateChallenge', multipart: true });
+      type UploadAnswer = { data: { updateChallenge: { success: boolean; updatedChallenge: { picture: string }[] | null } } };
+
+      const refused = (await (await upload(h.url, token, appDocument('updateChallenge (picture upload)'), variables, PNG)).json()) as UploadAnswer;
+      expect(refused.data.updateChallenge.success).toBe(false);
+      expect(refused.data.updateChallenge.updatedChallenge ?? null).toBeNull();
+      expect(await h.control('GET', `challenges/${added.challenge.pk}`)).toMatchObject({ picture: 'uploads/challenges/_apple.png' });
+
+      const stored = (await (await upload(h.url, token, appDocument('updateChallenge (picture upload)'), variables, PNG)).json()) as UploadAnswer;
+      expect(stored.data.updateChallenge.updatedChallenge?.[0]?.picture).toMatch(/^uploads\/challenges\/[0-9a-f-]{36}\.png$/);
+      expect((await h.control<{ id: number }[]>('GET', 'challenges')).map((challenge) => challenge.id)).toEqual([added.challenge.pk]);
+    });
+
     it('refuses an upload that is no picture', async () => {
       const { token } = await h.userWithToken('ann@example.com');
       const response = await upload(h.url, token, appDocument('updateProfile (picture upload)'), { profileData: {} }, Buffer.from('#!/bin/sh\n'), 'photo.jpeg');

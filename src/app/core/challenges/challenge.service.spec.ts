@@ -276,7 +276,16 @@ describe('ChallengeService', () => {
       ['METER', 'LB', { pk: 9, target: '154.3', isPrimary: true, status: 2 }, { pk: 9, target: '70', isPrimary: true, status: 2 }],
       ['METER', 'KG', { pk: 9, target: '70', isPrimary: true, status: 2 }, { pk: 9, target: '70', isPrimary: true, status: 2 }],
       ['INCH', 'KG', { pk: '3', target: '6.2', isPrimary: false, status: 2 }, { pk: '3', target: '10', isPrimary: false, status: 2 }],
-      ['METER', 'LB', { pk: 9, target: '154.3', unit: 'POUND', status: 3 }, { pk: 9, target: '70', unit: 'POUND', status: 3 }],
+      ['METER', 'LB', { pk: 9, target: '154.3', unit: 'POUND', status: 3 }, { pk: 9, target: '70', unit: 'KILOGRAM', status: 3 }],
+      ['METER', 'LB', { pk: 9, target: '160', unit: 'POUND', period: 'DAILY' }, { pk: 9, target: '72.6', unit: 'KILOGRAM', period: 'DAILY' }],
+      // A pending goal whose type changed is in its new unit, not in the saved goal's display unit.
+      [
+        'METER',
+        'LB',
+        { pk: 9, type: 'WALK', target: '10000', unit: 'STEP', period: 'DAILY' },
+        { pk: 9, type: 'WALK', target: '10000', unit: 'STEP', period: 'DAILY' },
+      ],
+      ['INCH', 'KG', { pk: 3, target: '5', isPrimary: false, status: 2 }, { pk: 3, target: '8.1', isPrimary: false, status: 2 }],
       ['METER', 'LB', { pk: 5, target: '900', status: 2 }, { pk: 5, target: '900', status: 2 }],
       [
         'METER',
@@ -286,6 +295,23 @@ describe('ChallengeService', () => {
       ],
     ])('updateChallenge with %s/%s sends %j as %j', (lengthUnit, weightUnit, given, sent) => {
       openChallenge(lengthUnit, weightUnit);
+      expect(sentGoals([given])).toEqual([sent]);
+    });
+
+    // 8 km shows as 5.0 mi, which converts back to 8.1 km: an untouched target must stay 8.
+    it.each([
+      [{ pk: 3, target: '5.0', isPrimary: false, status: 2 }, { pk: 3, target: '8', isPrimary: false, status: 2 }],
+      [{ pk: 3, target: '5', unit: 'MILE', period: 'DAILY' }, { pk: 3, target: '8', unit: 'KILOMETER', period: 'DAILY' }],
+      [{ pk: 3, target: '5.1', isPrimary: false, status: 2 }, { pk: 3, target: '8.2', isPrimary: false, status: 2 }],
+      [{ pk: 3, target: '5.0', status: 3 }, { pk: 3, target: '8', status: 3 }],
+    ])('updateChallenge sends the stored target of a goal whose shown target is unchanged: %j as %j', (given, sent) => {
+      const node = structuredClone(challengeNode);
+      node.challengeGoals!.edges!.find((edge) => edge.node.pk === 3)!.node.target = '8.0';
+      logIn();
+      answerList([]);
+      bed.settings.LengthUnit = 'INCH';
+      service.refreshChallenge(node, false);
+
       expect(sentGoals([given])).toEqual([sent]);
     });
 

@@ -31,6 +31,7 @@ import {
   ParticipantInput,
 } from '@app/core/models/challenge.input';
 import { ChallengeNode, ParticipantNode } from '@app/core/models/challenge.node';
+import { Goal } from '@app/core/models/goal.model';
 import { GoalNode } from '@app/core/models/goal.node';
 import { PictureData } from '@app/core/models/picture-data.model';
 import { SettingsService } from '@app/core/settings/settings.service';
@@ -74,6 +75,14 @@ function toStoredTarget(
     return { target: toDecimalText(mileToKm(value)), unit: GoalUnit.KILOMETER };
   }
   return undefined;
+}
+
+/** A converted display of a saved goal whose target text still reads as that display. */
+function showsStoredTarget(target: string | undefined, savedGoal: Goal): boolean {
+  if (savedGoal.DisplayUnit === savedGoal.Unit || target === undefined || target.trim() === '') {
+    return false;
+  }
+  return Number(target) === savedGoal.TargetConverted;
 }
 
 function isPresentId(pk: InputId | null | undefined): pk is InputId {
@@ -167,8 +176,8 @@ export class ChallengeService {
   }
 
   /**
-   * A saved goal's target is in the unit the open challenge's own goal list shows it in, which
-   * keeps the units it was built with; a new goal's target is in its own unit.
+   * A goal's target is in the unit it carries, else in the unit the open challenge's own goal list
+   * shows the saved goal in (that list keeps the units it was built with).
    */
   updateChallenge(
     filter: ChallengeFilter,
@@ -344,14 +353,25 @@ export class ChallengeService {
     this.setChallengeListRefreshed(true);
   }
 
+  /**
+   * Each target is converted once, by the unit the wizard showed it in: the record's own `unit` when
+   * it carries one (then turned into the stored unit as well), else the saved goal's display unit.
+   * A saved goal whose target is still the one its display shows goes with its stored target, so an
+   * untouched edit never moves a target by the rounding of the two conversions.
+   */
   private toStoredGoalUpdate(goal: ChallengeGoalUpdateInput): ChallengeGoalUpdateInput {
-    if (!isPresentId(goal.pk)) {
-      return { ...goal, ...toStoredTarget(goal.target, goal.unit) };
+    const savedGoal = isPresentId(goal.pk) ? this.Challenge.GoalList.getGoalById(Number(goal.pk)) : undefined;
+    const shownUnit = goal.unit ?? savedGoal?.DisplayUnit;
+    if (savedGoal && shownUnit === savedGoal.DisplayUnit && showsStoredTarget(goal.target, savedGoal)) {
+      return goal.unit === undefined
+        ? { ...goal, target: toDecimalText(savedGoal.Target) }
+        : { ...goal, target: toDecimalText(savedGoal.Target), unit: savedGoal.Unit };
     }
-    const savedGoal = this.Challenge.GoalList.getGoalById(Number(goal.pk));
-    const stored = toStoredTarget(goal.target, savedGoal?.DisplayUnit);
-    // The unit member, when given, is the caller's and goes unchanged.
-    return stored ? { ...goal, target: stored.target } : goal;
+    const stored = toStoredTarget(goal.target, shownUnit);
+    if (!stored) {
+      return goal;
+    }
+    return goal.unit === undefined ? { ...goal, target: stored.target } : { ...goal, ...stored };
   }
 
   private mutate<T extends object>(document: string, field: string, variables: Variables): Observable<ServerResult<T>> {

@@ -1,8 +1,8 @@
 // The server stores metric values only; these turn them into a user's units and back.
 // Rounding goes half upward, as Math.round does.
 
-const KG_PER_LB = 0.45359237;
-const KM_PER_MILE = 1.61;
+export const KG_PER_LB = 0.45359237;
+export const KM_PER_MILE = 1.61;
 const CM_PER_INCH = 2.54;
 
 function roundToOneDecimal(value: number): number {
