@@ -14,6 +14,7 @@ import { CHALLENGE_STAT_KEYS, ChallengeStatKey } from '@app/core/models/challeng
 import { NewEntryRequiredItem } from '@app/core/models/challenge-status-stat.model';
 import { Text } from '@app/core/models/text.model';
 import { TextList } from '@app/core/models/text-list.model';
+import { SettingsService } from '@app/core/settings/settings.service';
 import { NavigationService } from '@app/core/ui/navigation.service';
 import { AppInitService } from '@app/shell/app-init.service';
 import { presentEntryAddModal } from '@app/challenges/entry-add/entry-add-modal';
@@ -63,6 +64,7 @@ export class HomePageComponent implements OnDestroy {
   private readonly navigationService = inject(NavigationService);
   private readonly navController = inject(NavController);
   private readonly modalController = inject(ModalController);
+  private readonly settingsService = inject(SettingsService);
 
   /** The dashboard categories in the order they are shown. */
   readonly challengeSubStatus: readonly ChallengeStatKey[] = CHALLENGE_STAT_KEYS;
@@ -81,19 +83,26 @@ export class HomePageComponent implements OnDestroy {
 
   private readonly subscriptionStatsRetrieved: Subscription;
   private readonly subscriptionAppInitOk: Subscription;
+  // The texts renew their language marks on a language change, before this page hears of it.
+  private readonly languageRevision = signal(0);
+  private readonly subscriptionLanguage = this.settingsService.languageUpdated$.subscribe(() =>
+    this.languageRevision.update((value) => value + 1),
+  );
+
+  /** The drawn quote in the selected language. */
+  protected readonly shownQuotes = computed<Text[]>(() => {
+    this.languageRevision();
+    return this.quoteTexts()?.Texts.filter((text) => text.IsSelectedLanguage) ?? [];
+  });
 
   protected get firstName(): string {
     return this.loggedIn() ? this.authService.User.FirstName : '';
   }
 
-  /** The drawn quote in the selected language; the marks follow every language change. */
-  protected get shownQuotes(): Text[] {
-    return this.quoteTexts()?.Texts.filter((text) => text.IsSelectedLanguage) ?? [];
-  }
-
   ngOnDestroy(): void {
     this.subscriptionStatsRetrieved.unsubscribe();
     this.subscriptionAppInitOk.unsubscribe();
+    this.subscriptionLanguage.unsubscribe();
   }
 
   /** One of the selected language's quotes at random, then that quote in every language. */
