@@ -1,9 +1,10 @@
 import { Page } from 'playwright-core';
 import { AppSession, openApp, resetServer } from './support/browser';
 import { BASE_URL } from './support/config';
-import { storeLogin } from './support/control-api';
+import { control, storeLogin } from './support/control-api';
 import { Faults, NO_FAULTS, installFaultWatch, watchFaults } from './support/error-watch';
 import { addChallengeAs } from './support/graphql';
+import { seedDashboard } from './support/challenges';
 import { text } from './support/texts';
 
 // Every screen opens, and changes its language, without an error toast, a page error or an
@@ -40,9 +41,54 @@ async function openProfileItem({ page, language }: SweepContext, itemKey: string
   await page.locator('ion-modal.show-modal').waitFor();
 }
 
+async function openHomeModal({ page }: SweepContext, opener: string, content: string): Promise<void> {
+  await visible(page).locator(opener).first().click();
+  await page.locator(`ion-modal.show-modal ${content}`).waitFor();
+}
+
+async function selectSegment({ page, language }: SweepContext, labelKey: string, segment: string): Promise<void> {
+  // The button reads its label, then its count ("INACTIVE" holds "ACTIVE").
+  const label = new RegExp(`^\\s*${text(language, labelKey)}\\s*\\d+\\s*$`);
+  await visible(page).locator('app-challenge-list ion-segment-button').filter({ hasText: label }).click();
+  await visible(page).locator(`app-challenge-list .segment-body[data-segment="${segment}"]`).waitFor();
+}
+
 const STOPS: SweepStop[] = [
   { name: 'home', path: () => '/home', ready: 'app-home-page' },
-  { name: 'challenges', path: () => '/challenges', ready: 'app-challenges-page', loggedOut: false },
+  {
+    name: 'home, notification list',
+    path: () => '/home',
+    ready: 'app-home-page',
+    then: (context) => openHomeModal(context, 'app-notification-button ion-button', 'app-notification-list .notification-heading'),
+  },
+  {
+    name: 'home, entry modal and its date picker',
+    path: () => '/home',
+    ready: 'app-home-page .entry-button',
+    loggedOut: false,
+    then: async (context) => {
+      await openHomeModal(context, '.entry-button', 'app-entry-add');
+      await context.page.locator('ion-modal.show-modal app-entry-add .entry-date').click();
+      await context.page.locator('ion-picker-legacy .picker-opt').first().waitFor();
+    },
+  },
+  { name: 'challenges', path: () => '/challenges', ready: 'app-challenges-page .segment-body', loggedOut: false },
+  {
+    name: 'challenges, active and inactive segments',
+    path: () => '/challenges',
+    ready: 'app-challenges-page .segment-body',
+    loggedOut: false,
+    then: async (context) => {
+      await selectSegment(context, 'ChallengeList.SegmentActive', 'active');
+      await selectSegment(context, 'ChallengeList.SegmentInactive', 'inactive');
+    },
+  },
+  {
+    name: 'challenges, section from the address',
+    path: () => '/challenges;section=inactive',
+    ready: 'app-challenges-page .segment-body[data-segment="inactive"]',
+    loggedOut: false,
+  },
   { name: 'profile', path: () => '/profile', ready: 'app-profile-page', loggedOut: false },
   {
     name: 'profile, change-password modal',
@@ -129,6 +175,14 @@ describe.each([
     });
     if (loggedIn) {
       challengeId = await addChallengeAs('sweeper@example.test');
+      await seedDashboard('sweeper@example.test');
+      await control('POST', 'notifications', {
+        email: 'sweeper@example.test',
+        notifications: [
+          { title: 'Joined', body: 'A friend joined', extraInfo: { url: `/challenge/detail/${challengeId}` } },
+          { title: 'Read', status: 11 },
+        ],
+      });
     }
     await session.page.locator('app-home-page').waitFor();
     ({ take } = await watchFaults(session.page));
