@@ -46,7 +46,7 @@ describe.each(['UTC', 'America/New_York'])('recording an entry in %s', (timezone
   it('shows the challenge that starts on the browser\'s today as started today', async () => {
     const card = session.page.locator('app-home-page .category-card[data-category="StartedToday"]');
     await card.waitFor();
-    expect(await card.locator('ion-card-title').innerText()).toBe('Started today!');
+    expect(await card.locator('.card-title').innerText()).toBe('Started today!');
     expect(await card.locator('.sample-challenge ion-label').innerText()).toBe('Fresh Start');
   });
 

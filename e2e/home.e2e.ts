@@ -56,7 +56,7 @@ describe('the home tab', () => {
 
     it('shows the nine categories in order, each with its last challenge, and the due entry buttons', async () => {
       const page = home(session!);
-      const titles = await page.locator('.category-card ion-card-title').allInnerTexts();
+      const titles = await page.locator('.category-card .card-title').allInnerTexts();
       expect(titles).toEqual([
         'You are invited!',
         'Start your challenges!',

@@ -6,7 +6,7 @@ import type { EntryData } from './entry-add.component';
  * first screen that only offers the modal stays light.
  */
 export async function presentEntryAddModal(modalController: ModalController, entryData: EntryData): Promise<void> {
-  const { EntryAddComponent } = await import('./entry-add.lazy');
+  const { EntryAddComponent } = await import('@app/challenges/challenge-modals.lazy');
   const modal = await modalController.create({
     component: EntryAddComponent,
     componentProps: { entryData },

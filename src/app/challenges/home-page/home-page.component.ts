@@ -83,7 +83,7 @@ export class HomePageComponent implements OnDestroy {
 
   private readonly subscriptionStatsRetrieved: Subscription;
   private readonly subscriptionAppInitOk: Subscription;
-  // The texts renew their language marks on a language change, before this page hears of it.
+  // The texts renew their language marks at each language change; the quote box follows them then.
   private readonly languageRevision = signal(0);
   private readonly subscriptionLanguage = this.settingsService.languageUpdated$.subscribe(() =>
     this.languageRevision.update((value) => value + 1),

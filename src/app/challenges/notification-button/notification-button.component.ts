@@ -46,7 +46,7 @@ export class NotificationButtonComponent implements OnDestroy {
 
   /** The list's code comes with its first opening: the home tab starts without it. */
   async presentModal(): Promise<void> {
-    const { NotificationListComponent } = await import('@app/challenges/notification-list/notification-list.lazy');
+    const { NotificationListComponent } = await import('@app/challenges/challenge-modals.lazy');
     const modal = await this.modalController.create({
       component: NotificationListComponent,
       cssClass: 'custom-modal',
