@@ -21,6 +21,8 @@ const LATER_SCREENS: [string, RegExp][] = [
   ['the legal-text viewer', /src\/app\/shell\/(legal-text\.module|sanitize-html\.pipe|link-interceptor\.directive|settings-legal\/)/],
   ['the forms kit and the language select', /src\/app\/shell\/(shared-forms\.module|settings-language-select\/)/],
   ['the join page', /src\/app\/shell\/participant-join\//],
+  ['the entry modal and the notification list', /src\/app\/challenges\/(challenges-shared\.module|entry-add\/entry-add\.component|notification-list\/)/],
+  ['the challenges tab', /src\/app\/challenges\/(challenges-page|challenge-list)\//],
 ];
 
 function sourceFiles(folder: string): string[] {

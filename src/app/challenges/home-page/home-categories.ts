@@ -1,5 +1,5 @@
 import { ChallengeStatKey } from '@app/core/models/challenge-stats.model';
-import { ChallengeSegmentName } from '@app/challenges/challenge-list/challenge-segments';
+import type { ChallengeSegmentName } from '@app/challenges/challenge-list/challenge-segments';
 
 /** The challenges tab's segment that lists the other challenges of a dashboard category. */
 export const CATEGORY_SEGMENTS: Readonly<Record<ChallengeStatKey, ChallengeSegmentName>> = {
