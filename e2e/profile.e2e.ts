@@ -159,7 +159,7 @@ describe('the profile tab', () => {
 
     await card.getByRole('button', { name: 'Month', exact: true }).click();
     await titleIs(card, await monthTitle(page));
-    expect(await card.getByRole('button', { name: 'Month', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    await card.getByRole('button', { name: 'Month', exact: true, pressed: true }).waitFor();
     await card.getByRole('button', { name: 'Next' }).click();
     await titleIs(card, await monthTitle(page, 1));
     await card.getByRole('button', { name: 'Previous' }).click();
@@ -176,6 +176,30 @@ describe('the profile tab', () => {
 
     await segment(page, 'info').click();
     await infoValue(page, 'Weight').filter({ hasText: '79.5\u00a0kg' }).waitFor();
+  });
+
+  it('records an entry from a card\'s RECORD and rebuilds the card at the current week', async () => {
+    await seedProfileUser({ email: 'recorder@example.test', activeWeightChallenge: true, entries: [{ day: daysAgo(8), value: 82 }] });
+    session = await openProfileAs('recorder@example.test');
+    const { page } = session;
+    const card = weightCard(page);
+    await card.getByRole('button', { name: 'Previous' }).click();
+    await titleIs(card, await weekTitle(page, -1));
+
+    await control('POST', 'requests/clear');
+    await card.getByRole('button', { name: 'RECORD', exact: true }).click();
+    const modal = page.locator('ion-modal.show-modal app-entry-add');
+    await modal.locator('ion-input input').waitFor();
+    expect(await modal.locator('.entry-type').innerText()).toBe('Weight');
+    await modal.locator('ion-input input').fill('81,2');
+    await modal.locator('.submit-button').click();
+    await closed(page);
+
+    expect((await sentRequests('addEntry')).map((request) => request.variables)).toEqual([
+      { entryData: { entryDate: `${daysAgo(0)}T00:00:00+00`, type: 'WEIGHT', unit: 'KILOGRAM', value: '81.2' } },
+    ]);
+    await titleIs(card, await weekTitle(page));
+    await card.locator('.entry-last-value').filter({ hasText: /^81\.2$/ }).waitFor();
   });
 
   it('sends only the changed groups: nothing when unchanged, the weight alone, the name alone; axe finds nothing in the modal', async () => {

@@ -9,7 +9,7 @@ import { join, relative } from 'node:path';
 const root = join(__dirname, '..');
 
 interface Metafile {
-  outputs: Record<string, { imports?: { path: string; kind: string }[]; inputs?: Record<string, unknown> }>;
+  outputs: Record<string, { bytes?: number; imports?: { path: string; kind: string }[]; inputs?: Record<string, unknown> }>;
 }
 
 const LATER_SCREENS: [string, RegExp][] = [
@@ -21,6 +21,8 @@ const LATER_SCREENS: [string, RegExp][] = [
   ['the legal-text viewer', /src\/app\/shell\/(legal-text\.module|sanitize-html\.pipe|link-interceptor\.directive|settings-legal\/)/],
   ['the forms kit and the language select', /src\/app\/shell\/(shared-forms\.module|settings-language-select\/)/],
   ['the join page', /src\/app\/shell\/participant-join\//],
+  ['the entry modal and the notification list', /src\/app\/challenges\/(challenges-shared\.module|entry-add\/entry-add\.component|notification-list\/)/],
+  ['the challenges tab', /src\/app\/challenges\/(challenges-page|challenge-list)\//],
 ];
 
 function sourceFiles(folder: string): string[] {
@@ -32,6 +34,7 @@ function sourceFiles(folder: string): string[] {
 
 describe('the start path of the production build', () => {
   let initialInputs: string[] = [];
+  let largestInitialChunk = '';
   let outDir = '';
 
   beforeAll(() => {
@@ -53,6 +56,7 @@ describe('the start path of the production build', () => {
       .filter((chunk) => /(^|\/)main-[^/]*\.js$/.test(chunk))
       .forEach(visit);
     initialInputs = [...initial].flatMap((chunk) => Object.keys(outputs[chunk].inputs ?? {}));
+    largestInitialChunk = [...initial].sort((a, b) => (outputs[b].bytes ?? 0) - (outputs[a].bytes ?? 0))[0] ?? '';
   }, 240000);
 
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
@@ -63,6 +67,15 @@ describe('the start path of the production build', () => {
 
   it.each(LATER_SCREENS)('carries nothing of %s', (_name, pattern) => {
     expect(initialInputs.filter((input) => pattern.test(input))).toEqual([]);
+  });
+
+  // The page announces only ten of its start chunks, nearest first; one left out is fetched only
+  // once main has arrived. Each lazy page that uses the app's services splits the start code into
+  // more chunks, which can push the framework's own chunk out of the ten.
+  it('announces its largest start chunk in the page, so that it downloads with main', () => {
+    const indexHtml = readFileSync(join(outDir, 'browser', 'index.html'), 'utf8');
+    const preloaded = [...indexHtml.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((match) => match[1]);
+    expect(preloaded).toContain(largestInitialChunk.replace(/^.*\//, ''));
   });
 
   it('imports the controls kit by file, never through its index, which would bring every control', () => {

@@ -1,8 +1,20 @@
 // The test control API under /__test__/: lets the browser tests set up and inspect the stand-in.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { addParticipant, endDateOf, ensureParticipantGoals } from './challenge-store.js';
-import { isMemberValue, NotificationStatus, ParticipantStatus, ChallengeStatus, GoalStatus } from './enumerations.js';
-import type { ParticipantGoalRecord } from './records.js';
+import { addParticipant, createChallenge, endDateOf, ensureParticipantGoals } from './challenge-store.js';
+import {
+  isMemberValue,
+  isOneOf,
+  NotificationStatus,
+  ParticipantStatus,
+  ChallengeStatus,
+  DurationUnit,
+  GoalOwner,
+  GoalStatus,
+  GOAL_PERIODS,
+  GOAL_TYPES,
+  GOAL_UNITS,
+} from './enumerations.js';
+import type { GoalFields, ParticipantGoalRecord } from './records.js';
 import { parseIsoDateTime, toDecimalText } from './scalars.js';
 import { TAKING_PART, type State } from './state.js';
 import { issueTokenPair, type TokenSigner } from './tokens.js';
@@ -155,6 +167,120 @@ function challengeSummary(state: State, challengeId: number) {
   };
 }
 
+
+const DAY_MS = 86_400_000;
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+function signedInteger(body: Body, key: string): number | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ControlError(`"${key}" must be a whole number`);
+  return value;
+}
+
+/** A "yyyy-MM-dd" day as the server day it names, 00:00 UTC. */
+function serverDay(day: string, key: string): number {
+  const time = DAY_TEXT.test(day) ? Date.parse(`${day}T00:00:00.000Z`) : NaN;
+  if (Number.isNaN(time) || new Date(time).toISOString().slice(0, 10) !== day) {
+    throw new ControlError(`"${key}" must be a day written yyyy-MM-dd`);
+  }
+  return time;
+}
+
+/**
+ * The day `days` after the caller's today: a test passes the browser's own calendar day as `today`,
+ * since the server's UTC date differs from it for part of every day west or east of UTC.
+ */
+function dayFrom(body: Body, days: number): string {
+  const today = optionalText(body, 'today');
+  const base = today === undefined ? Date.parse(`${new Date().toISOString().slice(0, 10)}T00:00:00.000Z`) : serverDay(today, 'today');
+  return new Date(base + days * DAY_MS).toISOString();
+}
+
+function seededStartDate(body: Body): string | null {
+  const startDay = optionalText(body, 'startDay');
+  if (startDay !== undefined) return new Date(serverDay(startDay, 'startDay')).toISOString();
+  const startInDays = signedInteger(body, 'startInDays');
+  return startInDays === undefined ? null : dayFrom(body, startInDays);
+}
+
+function seededGoals(body: Body): GoalFields[] {
+  const items = body['goals'] === undefined ? [{ type: 'LOSE_WEIGHT', target: '70', unit: 'KILOGRAM', period: 'CHALLENGE_END' }] : list(body, 'goals');
+  return items.map((item, index) => {
+    const type = text(item, 'type');
+    const unit = text(item, 'unit');
+    const period = text(item, 'period');
+    if (!isOneOf(GOAL_TYPES, type) || !isOneOf(GOAL_UNITS, unit) || !isOneOf(GOAL_PERIODS, period)) {
+      throw new ControlError(`goal ${index + 1} has an unknown type, unit or period`);
+    }
+    return {
+      type,
+      target: decimal(item, 'target'),
+      unit,
+      period,
+      isPrimary: item['isPrimary'] === undefined ? index === 0 : item['isPrimary'] === true,
+      status: optionalInteger(item, 'status') ?? GoalStatus.ACTIVE,
+    };
+  });
+}
+
+/**
+ * A challenge as a test needs it, in one go: its status and dates, the user's own role and
+ * participation status, further participants, and the user's entries.
+ */
+function seedChallenge(state: State, body: Body) {
+  const user = userByEmail(state, body);
+  const status = optionalInteger(body, 'status') ?? ChallengeStatus.PENDING;
+  if (!isMemberValue(ChallengeStatus, status)) throw new ControlError(`${status} is not a challenge status`);
+  const durationUnit = optionalInteger(body, 'durationUnit') ?? DurationUnit.DAY;
+  if (!isMemberValue(DurationUnit, durationUnit)) throw new ControlError(`${durationUnit} is not a duration unit`);
+  const goalOwner = optionalInteger(body, 'goalOwner') ?? GoalOwner.PARTICIPANT;
+  if (!isMemberValue(GoalOwner, goalOwner)) throw new ControlError(`${goalOwner} is not a goal owner`);
+  const role = optionalInteger(body, 'role') ?? 1;
+  const participantStatus = optionalInteger(body, 'participantStatus') ?? ParticipantStatus.ACTIVE;
+  if (!isMemberValue(ParticipantStatus, participantStatus)) throw new ControlError(`${participantStatus} is not a participant status`);
+  const others = list(body, 'participants').map((item) => ({ user: userByEmail(state, item), role: optionalInteger(item, 'role') ?? 4, status: optionalInteger(item, 'status') ?? ParticipantStatus.ACTIVE }));
+  const entries = list(body, 'entries').map((item) => ({
+    entryDate: item['daysAgo'] !== undefined ? dayFrom(body, -integer(item, 'daysAgo')) : isoDate(item, 'entryDate'),
+    type: text(item, 'type'),
+    unit: text(item, 'unit'),
+    value: decimal(item, 'value'),
+  }));
+  const challenge = createChallenge(
+    state,
+    user.id,
+    {
+      name: text(body, 'name'),
+      description: optionalText(body, 'description') ?? '',
+      challengeType: 0,
+      duration: body['duration'] === undefined ? 7 : integer(body, 'duration', 1),
+      durationUnit,
+      goalOwner,
+      picture: optionalText(body, 'picture') ?? 'uploads/challenges/_apple.png',
+      startDate: seededStartDate(body),
+      status,
+      organizationId: null,
+    },
+    seededGoals(body),
+    [{ type: 'TEAM_CHALLENGE', value: '0' }],
+  );
+  const team = state.teamsOf(challenge.id)[0];
+  const own = state.participation(challenge.id, user.id);
+  if (!team || !own) throw new ControlError('the challenge was not created', 500);
+  own.role = role;
+  own.status = participantStatus;
+  if (!TAKING_PART.has(participantStatus)) {
+    state.participantGoals = state.participantGoals.filter((goal) => goal.participantId !== own.id);
+  }
+  for (const other of others) {
+    addParticipant(state, team, { userId: other.user.id, invitedById: user.id, role: other.role, status: other.status, inviteTime: null });
+  }
+  for (const entry of entries) {
+    putEntry(state, user.id, entry);
+  }
+  return { id: challenge.id, teamCode: team.code, participantId: own.id, startDate: challenge.startDate, endDate: challenge.endDate };
+}
+
 type Handler = (body: Body, query: URLSearchParams, match: RegExpExecArray) => Promise<unknown> | unknown;
 
 export interface ControlDeps {
@@ -267,6 +393,8 @@ function routes({ state, signer }: ControlDeps): [string, RegExp, Handler][] {
       });
       return { ids };
     }],
+
+    ['POST', /^challenges$/, (body) => seedChallenge(state, body)],
 
     ['GET', /^challenges$/, () =>
       state.challenges.map((challenge) => ({

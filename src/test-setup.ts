@@ -8,6 +8,9 @@ globalThis.ResizeObserver ??= class {
   disconnect(): void {}
 };
 
+// jsdom has no scrolling; Ionic's segment scrolls its checked button into view.
+Element.prototype.scrollTo ??= function scrollTo(): void {};
+
 for (const name of ['swiper-container', 'swiper-slide']) {
   if (!customElements.get(name)) {
     customElements.define(name, class extends HTMLElement {});

@@ -1,12 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './auth.guard';
-import { NavigationTabsComponent } from '@app/shell/navigation-tabs/navigation-tabs.component';
-import { ParticipantJoinComponent } from '@app/shell/participant-join/participant-join.component';
-import { ParticipantJoinModule } from '@app/shell/participant-join/participant-join.module';
+import { NavigationTabsComponent } from './navigation-tabs/navigation-tabs.component';
+import { HomePageModule } from '@app/challenges/home-page/home-page.module';
 
-/** The home tab's page, the first screen of most starts. */
-export const loadHomePageModule = () => import('@app/challenges/home-page/home-page.module').then((m) => m.HomePageModule);
+/**
+ * The home tab's page, the first screen of most starts, comes with the start-up code: fetched
+ * on demand, it waited for the whole start bundle and then a round trip of its own, and its use of
+ * the app's services split the start bundle into more files than the page announces in advance.
+ * It stays lean for that reason (e2e/start-bundle.e2e.ts); its modals load when first opened.
+ */
+const loadHomePageModule = () => Promise.resolve(HomePageModule);
 
 const routes: Routes = [
   {

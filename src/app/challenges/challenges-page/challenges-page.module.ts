@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
+import { IonSegment } from '@ionic-kit/directives/segment';
 import { SharedModule } from '@app/shell/shared.module';
+import { ChallengesSharedModule } from '@app/challenges/challenges-shared.module';
+import { ChallengeListComponent } from '@app/challenges/challenge-list/challenge-list.component';
 import { ChallengesPageRoutingModule } from './challenges-page-routing.module';
 import { ChallengesPageComponent } from './challenges-page.component';
 
 @NgModule({
-  imports: [SharedModule, ChallengesPageRoutingModule],
-  declarations: [ChallengesPageComponent],
+  imports: [SharedModule, ChallengesSharedModule, IonSegment, ChallengesPageRoutingModule],
+  declarations: [ChallengesPageComponent, ChallengeListComponent],
 })
 export class ChallengesPageModule {}

@@ -1,8 +1,176 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ModalController } from '@ionic-kit/providers/modal-controller';
+import { NavController } from '@ionic/angular/common';
+import { Subscription, filter, take } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline } from 'ionicons/icons';
+import { AuthService } from '@app/core/auth/auth.service';
+import { StatisticsService } from '@app/core/challenges/statistics.service';
+import { TextService } from '@app/core/content/text.service';
+import { TextType } from '@app/core/enums';
+import { Challenge } from '@app/core/models/challenge.model';
+import { CHALLENGE_STAT_KEYS, ChallengeStatKey } from '@app/core/models/challenge-stats.model';
+import { NewEntryRequiredItem } from '@app/core/models/challenge-status-stat.model';
+import { Text } from '@app/core/models/text.model';
+import { TextList } from '@app/core/models/text-list.model';
+import { SettingsService } from '@app/core/settings/settings.service';
+import { NavigationService } from '@app/core/ui/navigation.service';
+import { AppInitService } from '@app/shell/app-init.service';
+import { presentEntryAddModal } from '@app/challenges/entry-add/entry-add-modal';
+import { CATEGORY_SEGMENTS } from './home-categories';
 
+export interface EntryButton {
+  item: NewEntryRequiredItem;
+  typeKey: string;
+  unitKey: string;
+}
+
+/** One dashboard card, worked out when the statistics are ready. */
+export interface CategoryCard {
+  key: ChallengeStatKey;
+  titleKey: string;
+  descriptionKey: string;
+  sampleChallenge: Challenge;
+  /** The challenges of the category besides the sample; 0 hides the more button. */
+  moreCount: number;
+  entryButtons: EntryButton[];
+}
+
+/** The home tab: greeting, quote, and the user's challenges by their state. */
 @Component({
   selector: 'app-home-page',
   templateUrl: './home-page.component.html',
+  styleUrl: './home-page.component.scss',
   standalone: false,
 })
-export class HomePageComponent {}
+export class HomePageComponent implements OnDestroy {
+  constructor() {
+    addIcons({ 'chevron-forward-outline': chevronForwardOutline });
+    void this.getQuote();
+    // The server texts have arrived by then; the stream replays, so a later page draws at once.
+    this.subscriptionAppInitOk = this.appInitService.appInitOk$
+      .pipe(filter(Boolean), take(1))
+      .subscribe(() => void this.getQuote());
+    this.subscriptionStatsRetrieved = this.statisticsService.StatsRetrieved$.subscribe((retrieved) =>
+      this.showStats(retrieved),
+    );
+  }
+
+  private readonly authService = inject(AuthService);
+  private readonly statisticsService = inject(StatisticsService);
+  private readonly textService = inject(TextService);
+  private readonly appInitService = inject(AppInitService);
+  private readonly navigationService = inject(NavigationService);
+  private readonly navController = inject(NavController);
+  private readonly modalController = inject(ModalController);
+  private readonly settingsService = inject(SettingsService);
+
+  /** The dashboard categories in the order they are shown. */
+  readonly challengeSubStatus: readonly ChallengeStatKey[] = CHALLENGE_STAT_KEYS;
+
+  protected readonly loggedIn = toSignal(this.authService.isUserLoggedIn$, { requireSync: true });
+  readonly waiting = signal(true);
+  /** The drawn quote in every language; none until one is drawn. */
+  readonly quoteTexts = signal<TextList | undefined>(undefined);
+  private readonly totalActiveChallengeCount = signal(0);
+  protected readonly categories = signal<CategoryCard[]>([]);
+
+  protected readonly showCreateCard = computed(
+    () => this.loggedIn() && !this.waiting() && this.totalActiveChallengeCount() === 0,
+  );
+  protected readonly showCategories = computed(() => this.loggedIn() && !this.waiting());
+
+  private readonly subscriptionStatsRetrieved: Subscription;
+  private readonly subscriptionAppInitOk: Subscription;
+  // The texts renew their language marks at each language change; the quote box follows them then.
+  private readonly languageRevision = signal(0);
+  private readonly subscriptionLanguage = this.settingsService.languageUpdated$.subscribe(() =>
+    this.languageRevision.update((value) => value + 1),
+  );
+
+  /** The drawn quote in the selected language. */
+  protected readonly shownQuotes = computed<Text[]>(() => {
+    this.languageRevision();
+    return this.quoteTexts()?.Texts.filter((text) => text.IsSelectedLanguage) ?? [];
+  });
+
+  protected get firstName(): string {
+    return this.loggedIn() ? this.authService.User.FirstName : '';
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptionStatsRetrieved.unsubscribe();
+    this.subscriptionAppInitOk.unsubscribe();
+    this.subscriptionLanguage.unsubscribe();
+  }
+
+  /** One of the selected language's quotes at random, then that quote in every language. */
+  async getQuote(): Promise<void> {
+    const texts = this.textService.Texts;
+    if (!texts) {
+      return;
+    }
+    const own = await texts.getTexts(TextType.QUOTE, 'USER');
+    if (own.Texts.length === 0) {
+      return;
+    }
+    const drawn = own.Texts[Math.floor(Math.random() * own.Texts.length)];
+    this.quoteTexts.set(await texts.getTexts(TextType.QUOTE, 'ALL', drawn.Name));
+  }
+
+  onChallengeList(key: ChallengeStatKey): void {
+    void this.navController.navigateForward(['challenges', { section: CATEGORY_SEGMENTS[key] }]);
+  }
+
+  onChallange(id: number): void {
+    void this.navController.navigateForward(`challenge/detail/${id}`);
+  }
+
+  onCreateChallange(): void {
+    void this.navController.navigateForward('challenge/add');
+  }
+
+  /** The account page may still show another section from an earlier visit. */
+  onLogin(): void {
+    this.navigationService.setSectionActivated('login');
+    void this.navController.navigateForward('/account');
+  }
+
+  onAddEntry(item: NewEntryRequiredItem): void {
+    void this.presentModal(item);
+  }
+
+  async presentModal(item: NewEntryRequiredItem): Promise<void> {
+    await presentEntryAddModal(this.modalController, { type: item.entryType, unit: item.entryDisplayUnit });
+  }
+
+  private showStats(retrieved: boolean): void {
+    this.waiting.set(!retrieved);
+    if (!retrieved) {
+      return;
+    }
+    const { challengeStats } = this.statisticsService.stats;
+    this.totalActiveChallengeCount.set(this.statisticsService.totalActiveChallengeCount);
+    const cards: CategoryCard[] = [];
+    for (const key of this.challengeSubStatus) {
+      const stat = challengeStats[key];
+      if (stat.count <= 0 || !stat.sampleChallenge) {
+        continue;
+      }
+      cards.push({
+        key,
+        titleKey: `HomePage.${key}Title`,
+        descriptionKey: `HomePage.${key}Description`,
+        sampleChallenge: stat.sampleChallenge,
+        moreCount: Math.max(0, stat.count - 1),
+        entryButtons: (stat.newEntryRequired ?? []).map((item) => ({
+          item,
+          typeKey: `References.EntryType.${item.entryType}`,
+          unitKey: `References.GoalUnit.${item.entryDisplayUnit}`,
+        })),
+      });
+    }
+    this.categories.set(cards);
+  }
+}

@@ -219,6 +219,28 @@ describe('AppErrorHandler', () => {
     http.verify();
   });
 
+  describe('a request cut off without an answer', () => {
+    afterEach(() => window.dispatchEvent(new Event('pageshow')));
+
+    it.each([
+      ['reported by a service', () => transport(0)],
+      ['rejected by a start-up load', () => httpFailure(0)],
+    ])('is no fault while the page is being left or reloaded (%s)', (_case, failure) => {
+      window.dispatchEvent(new Event('beforeunload'));
+      handler.handleError(failure());
+      expect(showNotification).not.toHaveBeenCalled();
+      expect(logError).not.toHaveBeenCalled();
+    });
+
+    it('is still reported while the page stays, and so is an answered failure during the unload', () => {
+      handler.handleError(transport(0));
+      expect(showNotification).toHaveBeenCalledExactlyOnceWith('error', AppConstants.MESSAGES.NO_INTERNET_CONNECTION_ERROR.translation);
+      window.dispatchEvent(new Event('pagehide'));
+      handler.handleError(transport(500));
+      expect(logError).toHaveBeenCalledTimes(2);
+    });
+  });
+
   it('never raises itself, and prints nothing of the error', () => {
     logError.mockImplementation(() => {
       throw new Error('log writer broke');

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { DOCUMENT } from '@angular/common';
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { AppConstants } from '@app/core/app-constants';
 import { ApplicationClientError, ApplicationError, ApplicationHttpErrorResponse } from './application-errors';
@@ -57,6 +58,16 @@ function unwrap(error: unknown): unknown {
 export class AppErrorHandler implements ErrorHandler {
   // Resolved on first use: the handler is created before the router, the HTTP client and Ionic.
   private readonly injector = inject(Injector);
+  /** Set once the page is being left or reloaded: the requests it cuts off are no fault to report. */
+  private pageUnloading = false;
+
+  constructor() {
+    const view = inject(DOCUMENT).defaultView;
+    view?.addEventListener('beforeunload', () => (this.pageUnloading = true));
+    view?.addEventListener('pagehide', () => (this.pageUnloading = true));
+    // A page restored from the back-forward cache lives on.
+    view?.addEventListener('pageshow', () => (this.pageUnloading = false));
+  }
 
   handleError(error: unknown): void {
     try {
@@ -68,7 +79,7 @@ export class AppErrorHandler implements ErrorHandler {
   }
 
   private report(error: unknown): void {
-    if (this.isFailedLogSend(error)) {
+    if (this.isFailedLogSend(error) || this.isCutOffByUnload(error)) {
       return;
     }
     const report = this.describe(error);
@@ -92,6 +103,15 @@ export class AppErrorHandler implements ErrorHandler {
       return false;
     }
     return error.clsName === 'LogService' || error.funcName === 'sendFrontendLog';
+  }
+
+  /** A request that failed without an answer (status 0) while the page went away. */
+  private isCutOffByUnload(error: unknown): boolean {
+    if (!this.pageUnloading) {
+      return false;
+    }
+    const failure = error instanceof ApplicationHttpErrorResponse ? error.response : error;
+    return failure instanceof HttpErrorResponse && failure.status === 0;
   }
 
   private describe(error: unknown): ErrorReport {

@@ -153,6 +153,16 @@ describe('NotificationService', () => {
     expect(service.Notifications?.CountNotOpened).toBe(1);
   });
 
+  it('announces every replacement, change and clearing of the list', () => {
+    const announced: boolean[] = [];
+    service.notificationsUpdated$.subscribe((value) => announced.push(value));
+    login();
+    loads[0].next(answerOf(3));
+    service.setNotification(node(3, 11));
+    logout();
+    expect(announced).toEqual([true, true, true]);
+  });
+
   describe('mutations', () => {
     it('sends updateMobilePush with its filter and data and drops errors on success', () => {
       mutate.mockReturnValue(of({ success: true, errors: null, updatedMobilePush: [node(3, 11)] }));

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subscription, interval, map, take } from 'rxjs';
+import { Observable, Subject, Subscription, interval, map, take } from 'rxjs';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ErrorService } from '@app/core/api/error.service';
@@ -69,6 +69,11 @@ export class NotificationService {
   /** Undefined before the first load and after a logout. */
   Notifications?: NotificationList;
 
+  // The list is replaced or changed outside any screen event (a poll, a push message, a logout):
+  // the bell and an open list redraw on this.
+  private readonly notificationsUpdatedSource = new Subject<boolean>();
+  readonly notificationsUpdated$ = this.notificationsUpdatedSource.asObservable();
+
   private timer?: Subscription;
   private subscriptionLoad?: Subscription;
   private subscriptionLogin?: Subscription;
@@ -122,12 +127,18 @@ export class NotificationService {
     const list = new NotificationList();
     list.setValues(connection, this.settingsService.Locale);
     this.Notifications = list;
+    this.setNotificationsUpdated(true);
   }
 
   setNotification(node: NotificationNode): void {
     const notification = new Notification();
     notification.setValues(node, this.settingsService.Locale);
     this.Notifications?.update(notification);
+    this.setNotificationsUpdated(true);
+  }
+
+  setNotificationsUpdated(value: boolean): void {
+    this.notificationsUpdatedSource.next(value);
   }
 
   updateMobilePush(filter: MobilePushFilter, data: MobilePushData): Observable<UpdateMobilePushResult> {
@@ -160,6 +171,7 @@ export class NotificationService {
     this.stopPolling();
     this.destroy();
     this.Notifications = undefined;
+    this.setNotificationsUpdated(true);
   }
 
   /** Releases the load in flight; its answer, should it still come, is dropped. */

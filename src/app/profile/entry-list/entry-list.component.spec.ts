@@ -1,14 +1,11 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ownText } from '@app/shell/testing/ionic-dom';
 import { ProfileTestBed, configureProfileTestBed, entriesOf } from '@app/profile/testing/profile-test-bed';
+import { EntryAddComponent } from '@app/challenges/entry-add/entry-add.component';
 import { EntryListComponent } from './entry-list.component';
 
 const WEIGHT = { type: 'WEIGHT', unit: 'KILOGRAM', decimalDigits: 1 };
 const STEPS = { type: 'WALK', unit: 'STEP', decimalDigits: 0 };
-
-@Component({ selector: 'app-modal-probe', template: '', standalone: true })
-class ModalProbeComponent {}
 
 describe('EntryListComponent', () => {
   let bed: ProfileTestBed;
@@ -102,16 +99,15 @@ describe('EntryListComponent', () => {
     expect(list.entryList().length).toBe(1);
   });
 
-  it('hands the card to a modal it opens as entryData', async () => {
+  it('opens the entry modal from RECORD for the card\'s type, in the unit the card shows', async () => {
+    bed.settings.WeightUnit = 'LB';
     const { fixture, list } = render();
     bed.statistics.publish({ ...WEIGHT, active: true });
     redraw(fixture);
-    const card = list.entryList()[0];
-    await list.presentModal(ModalProbeComponent, card);
-    expect(bed.modalController.create).toHaveBeenCalledExactlyOnceWith({
-      component: ModalProbeComponent,
-      componentProps: { entryData: card },
-      cssClass: 'custom-modal',
-    });
+    list.onAddEntry(list.entryList()[0]);
+    await vi.waitFor(() => expect(bed.modalController.create).toHaveBeenCalledTimes(1));
+    expect(bed.modalController.create).toHaveBeenCalledWith(
+      expect.objectContaining({ component: EntryAddComponent, componentProps: { entryData: { type: 'WEIGHT', unit: 'POUND' } } }),
+    );
   });
 });

@@ -1,8 +1,9 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, OnDestroy, OnInit, Type, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic-kit/providers/modal-controller';
 import { Subscription } from 'rxjs';
+import { presentEntryAddModal } from '@app/challenges/entry-add/entry-add-modal';
 import { AuthService } from '@app/core/auth/auth.service';
 import { StatisticsService } from '@app/core/challenges/statistics.service';
 import { EntryType, GoalUnit, labelKey } from '@app/core/enums';
@@ -162,27 +163,13 @@ export class EntryListComponent implements OnInit, OnDestroy {
     return getChartTitle(period, from, to, this.settingsService.Locale);
   }
 
-  /**
-   * Opens the entry-add modal for the card.
-   * TODO(lead): once ChallengesSharedModule is merged, import it in ProfilePageModule and call
-   * `void this.presentModal(EntryAddComponent, card);` here. Until then the button opens nothing.
-   */
+  /** RECORD: the entry modal for the card's type, in the unit the card shows. */
   onAddEntry(card: EntryChartItem): void {
-    void card;
+    void presentEntryAddModal(this.modalController, { type: card.type, unit: card.unit });
   }
 
   onParticipateChallenge(): void {
     void this.router.navigateByUrl('/challenges');
-  }
-
-  /** Opens a modal that takes the card as `entryData`; nothing reads its result. */
-  async presentModal(component: Type<unknown>, card: EntryChartItem): Promise<void> {
-    const modal = await this.modalController.create({
-      component,
-      componentProps: { entryData: card },
-      cssClass: 'custom-modal',
-    });
-    await modal.present();
   }
 
   private buildCard(record: EntryTypeStat, color: string): EntryChartItem {

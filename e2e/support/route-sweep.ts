@@ -1,14 +1,16 @@
 import { Page } from 'playwright-core';
-import { AppSession, openApp, resetServer } from './support/browser';
-import { BASE_URL } from './support/config';
-import { control, storeLogin } from './support/control-api';
-import { Faults, NO_FAULTS, installFaultWatch, watchFaults } from './support/error-watch';
-import { addChallengeAs, postAs } from './support/graphql';
-import { loseLoginSoon, seedProfileUser } from './support/profile-flows';
-import { text } from './support/texts';
+import { AppSession, openApp, resetServer } from './browser';
+import { BASE_URL } from './config';
+import { control, storeLogin } from './control-api';
+import { Faults, NO_FAULTS, installFaultWatch, watchFaults } from './error-watch';
+import { seedDashboard } from './challenges';
+import { addChallengeAs, postAs } from './graphql';
+import { loseLoginSoon, seedProfileUser } from './profile-flows';
+import { text } from './texts';
 
-// Every screen opens, and changes its language, without an error toast, a page error or an
-// Error-level log record: logged out and logged in, in English and in Turkish.
+// The route sweep: every screen opens, and changes its language, without an error toast, a page
+// error or an Error-level log record, logged out and logged in, in English and in Turkish. The stops
+// are split into shards, one spec file each, so that the workers run them side by side.
 
 interface SweepContext {
   page: Page;
@@ -126,9 +128,54 @@ async function walkWizardSlides({ page, language }: SweepContext, adding: boolea
   await progress(4);
 }
 
-const STOPS: SweepStop[] = [
+async function openHomeModal({ page }: SweepContext, opener: string, content: string): Promise<void> {
+  await visible(page).locator(opener).first().click();
+  await page.locator(`ion-modal.show-modal ${content}`).waitFor();
+}
+
+async function selectSegment({ page, language }: SweepContext, labelKey: string, segment: string): Promise<void> {
+  // The button reads its label, then its count ("INACTIVE" holds "ACTIVE").
+  const label = new RegExp(`^\\s*${text(language, labelKey)}\\s*\\d+\\s*$`);
+  await visible(page).locator('app-challenge-list ion-segment-button').filter({ hasText: label }).click();
+  await visible(page).locator(`app-challenge-list .segment-body[data-segment="${segment}"]`).waitFor();
+}
+
+export const STOPS: SweepStop[] = [
   { name: 'home', path: () => '/home', ready: 'app-home-page' },
-  { name: 'challenges', path: () => '/challenges', ready: 'app-challenges-page', loggedOut: false },
+  {
+    name: 'home, notification list',
+    path: () => '/home',
+    ready: 'app-home-page',
+    then: (context) => openHomeModal(context, 'app-notification-button ion-button', 'app-notification-list .notification-heading'),
+  },
+  {
+    name: 'home, entry modal and its date picker',
+    path: () => '/home',
+    ready: 'app-home-page .entry-button',
+    loggedOut: false,
+    then: async (context) => {
+      await openHomeModal(context, '.entry-button', 'app-entry-add');
+      await context.page.locator('ion-modal.show-modal app-entry-add .entry-date').click();
+      await context.page.locator('ion-picker-legacy .picker-opt').first().waitFor();
+    },
+  },
+  { name: 'challenges', path: () => '/challenges', ready: 'app-challenges-page .segment-body', loggedOut: false },
+  {
+    name: 'challenges, active and inactive segments',
+    path: () => '/challenges',
+    ready: 'app-challenges-page .segment-body',
+    loggedOut: false,
+    then: async (context) => {
+      await selectSegment(context, 'ChallengeList.SegmentActive', 'active');
+      await selectSegment(context, 'ChallengeList.SegmentInactive', 'inactive');
+    },
+  },
+  {
+    name: 'challenges, section from the address',
+    path: () => '/challenges;section=inactive',
+    ready: 'app-challenges-page .segment-body[data-segment="inactive"]',
+    loggedOut: false,
+  },
   { name: 'profile', path: () => '/profile', ready: 'app-profile-page', loggedOut: false },
   {
     name: 'profile, change-password modal',
@@ -296,52 +343,62 @@ async function startUpEnded(timeoutMs = 15000): Promise<void> {
 /** Waits for entry animations, late answers and their toasts. */
 const settle = (page: Page) => page.waitForTimeout(800);
 
-describe.each([
-  ['logged out', false],
-  ['logged in', true],
-])('the route sweep, %s', (_state, loggedIn) => {
-  let session: AppSession;
-  let take: () => Promise<Faults>;
-  let challengeId = 0;
+/** Defines the sweep of every `shards`-th stop, from `shard` on, for a logged-in or a logged-out visitor. */
+export function defineRouteSweep(loggedIn: boolean, shard = 0, shards = 1): void {
+  describe(`the route sweep, ${loggedIn ? 'logged in' : 'logged out'}${shards > 1 ? `, part ${shard + 1} of ${shards}` : ''}`, () => {
+    let session: AppSession;
+    let take: () => Promise<Faults>;
+    let challengeId = 0;
 
-  beforeAll(async () => {
-    await resetServer();
-    session = await openApp('/home', {
-      setup: async (context) => {
-        await installFaultWatch(context);
-        if (loggedIn) {
-          await storeLogin(context, SWEEPER);
-        }
-      },
+    beforeAll(async () => {
+      await resetServer();
+      session = await openApp('/home', {
+        setup: async (context) => {
+          await installFaultWatch(context);
+          if (loggedIn) {
+            await storeLogin(context, SWEEPER);
+          }
+        },
+      });
+      if (loggedIn) {
+        challengeId = await addChallengeAs(SWEEPER);
+        await seedDashboard(SWEEPER);
+        await control('POST', 'notifications', {
+          email: SWEEPER,
+          notifications: [
+            { title: 'Joined', body: 'A friend joined', extraInfo: { url: `/challenge/detail/${challengeId}` } },
+            { title: 'Read', status: 11 },
+          ],
+        });
+      }
+      await session.page.locator('app-home-page').waitFor();
+      // The first stop's navigation must not cut off the start-up's own requests.
+      await startUpEnded();
+      ({ take } = await watchFaults(session.page));
     });
-    if (loggedIn) {
-      challengeId = await addChallengeAs(SWEEPER);
-    }
-    await session.page.locator('app-home-page').waitFor();
-    // The first stop's navigation must not cut off the start-up's own requests.
-    await startUpEnded();
-    ({ take } = await watchFaults(session.page));
+
+    afterAll(() => session?.close());
+
+    const stops = STOPS.filter((stop) => (loggedIn ? stop.loggedIn !== false : stop.loggedOut !== false)).filter(
+      (_stop, index) => index % shards === shard,
+    );
+
+    it.each(stops.map((stop) => [stop.name, stop] as const))('%s', async (_name, stop) => {
+      const { page } = session;
+      for (const language of ['en', 'tr'] as const) {
+        const context = { page, challengeId, language };
+        await page.evaluate((code) => localStorage.setItem('LANGUAGE_CODE', JSON.stringify(code)), language);
+        await page.goto(`${BASE_URL}${stop.path(context)}`);
+        // A logged-out visitor of a guarded page lands on the login section instead.
+        await visible(page).locator(stop.ready).first().waitFor();
+        await stop.then?.(context);
+        await settle(page);
+        expect({ language, opened: true, ...(await take()) }).toEqual({ language, opened: true, ...NO_FAULTS });
+
+        await switchLanguage(page, language === 'en' ? 'tr' : 'en');
+        await settle(page);
+        expect({ language, switched: true, ...(await take()) }).toEqual({ language, switched: true, ...NO_FAULTS });
+      }
+    });
   });
-
-  afterAll(() => session?.close());
-
-  const stops = STOPS.filter((stop) => (loggedIn ? stop.loggedIn !== false : stop.loggedOut !== false));
-
-  it.each(stops.map((stop) => [stop.name, stop] as const))('%s', async (_name, stop) => {
-    const { page } = session;
-    for (const language of ['en', 'tr'] as const) {
-      const context = { page, challengeId, language };
-      await page.evaluate((code) => localStorage.setItem('LANGUAGE_CODE', JSON.stringify(code)), language);
-      await page.goto(`${BASE_URL}${stop.path(context)}`);
-      // A logged-out visitor of a guarded page lands on the login section instead.
-      await visible(page).locator(stop.ready).first().waitFor();
-      await stop.then?.(context);
-      await settle(page);
-      expect({ language, opened: true, ...(await take()) }).toEqual({ language, opened: true, ...NO_FAULTS });
-
-      await switchLanguage(page, language === 'en' ? 'tr' : 'en');
-      await settle(page);
-      expect({ language, switched: true, ...(await take()) }).toEqual({ language, switched: true, ...NO_FAULTS });
-    }
-  });
-});
+}

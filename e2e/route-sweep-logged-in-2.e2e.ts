@@ -1,0 +1,3 @@
+import { defineRouteSweep } from './support/route-sweep';
+
+defineRouteSweep(true, 1, 2);

@@ -1,0 +1,3 @@
+import { defineRouteSweep } from './support/route-sweep';
+
+defineRouteSweep(false, 0, 1);

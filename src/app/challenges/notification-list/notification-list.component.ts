@@ -1,0 +1,141 @@
+import { Component, ElementRef, OnDestroy, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { Observable, Subscription, take } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline, ellipse, trash, trashOutline } from 'ionicons/icons';
+import { ErrorService } from '@app/core/api/error.service';
+import { NotificationStatus } from '@app/core/enums';
+import { NotificationList } from '@app/core/models/notification-list.model';
+import { Notification } from '@app/core/models/notification.model';
+import {
+  MobilePushData,
+  MobilePushFilter,
+  NotificationService,
+  UpdateMobilePushResult,
+} from '@app/core/content/notification.service';
+
+/** The requests the list sends, each with its filter and data. */
+export const NOTIFICATION_REQUESTS = {
+  markOpened: (id: number): [MobilePushFilter, MobilePushData] => [{ id }, { status: NotificationStatus.OPENED }],
+  delete: (id: number): [MobilePushFilter, MobilePushData] => [{ id }, { status: NotificationStatus.DELETED }],
+  deleteAll: (): [MobilePushFilter, MobilePushData] => [
+    { status_In: [NotificationStatus.SENT, NotificationStatus.OPENED] },
+    { status: NotificationStatus.DELETED },
+  ],
+};
+
+/** The user's in-app notifications, as a modal: open one, delete one, delete all. */
+@Component({
+  selector: 'app-notification-list',
+  templateUrl: './notification-list.component.html',
+  styleUrl: './notification-list.component.scss',
+  standalone: false,
+})
+export class NotificationListComponent implements OnDestroy {
+  constructor() {
+    addIcons({
+      'chevron-back-outline': chevronBackOutline,
+      'trash-outline': trashOutline,
+      'trash': trash,
+      'ellipse': ellipse,
+    });
+  }
+
+  readonly __clsName__ = 'NotificationListComponent';
+  private readonly notificationService = inject(NotificationService);
+  private readonly errorService = inject(ErrorService);
+  private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  // The service's list changes in place and is replaced by polls: the view follows this count.
+  private readonly revision = signal(0);
+  private readonly subscriptionNotifications = this.notificationService.notificationsUpdated$.subscribe(() =>
+    this.revision.update((value) => value + 1),
+  );
+  private readonly subscriptionsRequest = new Set<Subscription>();
+
+  /** Read live; undefined while logged out or before the first load. */
+  protected get list(): NotificationList | undefined {
+    this.revision();
+    return this.notificationService.Notifications;
+  }
+
+  protected get hasNotifications(): boolean {
+    return (this.list?.Count ?? 0) > 0;
+  }
+
+  protected get headingKey(): string {
+    return this.hasNotifications ? 'NotificationList.Title' : 'NotificationList.Empty';
+  }
+
+  /** The dot before a row: tinted while the notification has not been opened. */
+  protected dotOf(notification: Notification): { color: string; labelKey: string } {
+    return notification.StatusName === 'SENT'
+      ? { color: 'tertiary', labelKey: 'NotificationList.NotOpened' }
+      : { color: 'medium', labelKey: 'NotificationList.Opened' };
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptionNotifications.unsubscribe();
+    this.subscriptionsRequest.forEach((subscription) => subscription.unsubscribe());
+  }
+
+  /** Marks it opened, closes the list, then follows its link inside the app. */
+  onClick(id: number, link: string): void {
+    this.send('markOpened', NOTIFICATION_REQUESTS.markOpened(id), (result) => {
+      const node = result.updatedMobilePush?.[0];
+      if (node) {
+        this.notificationService.setNotification(node);
+      }
+      void this.dismissModal().then(() => {
+        if (link !== '') {
+          void this.router.navigateByUrl(link);
+        }
+      });
+    });
+  }
+
+  delete(id: number): void {
+    this.send('delete', NOTIFICATION_REQUESTS.delete(id), () => {
+      this.notificationService.Notifications?.delete(id);
+      this.notificationService.setNotificationsUpdated(true);
+    });
+  }
+
+  /** Asks the server to delete every sent or opened notification, not only the rows shown. */
+  deleteAll(): void {
+    this.send('deleteAll', NOTIFICATION_REQUESTS.deleteAll(), () => {
+      this.notificationService.Notifications?.deleteAll();
+      this.notificationService.setNotificationsUpdated(true);
+    });
+  }
+
+  /** Closes this list only, never a modal that another screen opened over it. */
+  async dismissModal(): Promise<void> {
+    const modal = this.host.nativeElement.closest('ion-modal');
+    await modal?.dismiss({ dismissed: true });
+  }
+
+  /** Uses the first answer only; after a failure nothing changes here. */
+  private send(
+    operation: string,
+    [filter, data]: [MobilePushFilter, MobilePushData],
+    accepted: (result: UpdateMobilePushResult) => void,
+  ): void {
+    const request: Observable<UpdateMobilePushResult> = this.notificationService.updateMobilePush(filter, data).pipe(take(1));
+    const subscription = request.subscribe({
+      next: (result) => {
+        if (result.success === true) {
+          accepted(result);
+        } else {
+          this.errorService.throwApplicationError(result, this.__clsName__, operation);
+        }
+      },
+      error: (error: unknown) => this.errorService.throwError(error, this.__clsName__, operation),
+    });
+    if (!subscription.closed) {
+      this.subscriptionsRequest.add(subscription);
+      subscription.add(() => this.subscriptionsRequest.delete(subscription));
+    }
+  }
+}
