@@ -5,6 +5,8 @@ import { SharedModule } from '@app/shell/shared.module';
 import { CalendarComponent } from './calendar/calendar.component';
 import { ChallengeDeleteComponent } from './challenge-delete/challenge-delete.component';
 import { ChallengeEndComponent } from './challenge-end/challenge-end.component';
+import { ChallengeSetStartDateComponent } from './challenge-set-start-date/challenge-set-start-date.component';
+import { ParticipantSetTargetComponent } from './participant-set-target/participant-set-target.component';
 import { ParticipantChangeRoleComponent } from './participant-change-role/participant-change-role.component';
 import { ParticipantChartComponent } from './participant-chart/participant-chart.component';
 import { ParticipantExitComponent } from './participant-exit/participant-exit.component';
@@ -17,6 +19,8 @@ const MODALS = [
   ParticipantRemoveComponent,
   ParticipantChangeRoleComponent,
   ParticipantChartComponent,
+  ChallengeSetStartDateComponent,
+  ParticipantSetTargetComponent,
   CalendarComponent,
 ];
 

@@ -3,9 +3,23 @@ import { SharedModule } from '@app/shell/shared.module';
 import { ChallengeDetailSharedModule } from '@app/challenge-detail/challenge-detail-shared.module';
 import { ChallengeDetailPageRoutingModule } from './challenge-detail-page-routing.module';
 import { ChallengeDetailPageComponent } from './challenge-detail-page.component';
+import { ChallengeDetailComponent } from '@app/challenge-detail/challenge-detail/challenge-detail.component';
+import { ChallengeInfoComponent } from '@app/challenge-detail/challenge-info/challenge-info.component';
+import { ParticipantAcceptInviteComponent } from '@app/challenge-detail/participant-accept-invite/participant-accept-invite.component';
+import { ParticipantInviteComponent } from '@app/challenge-detail/participant-invite/participant-invite.component';
+import { ParticipantListComponent } from '@app/challenge-detail/participant-list/participant-list.component';
+import { ParticipantSortComponent } from '@app/challenge-detail/participant-sort/participant-sort.component';
 
 @NgModule({
   imports: [SharedModule, ChallengeDetailSharedModule, ChallengeDetailPageRoutingModule],
-  declarations: [ChallengeDetailPageComponent],
+  declarations: [
+    ChallengeDetailPageComponent,
+    ChallengeDetailComponent,
+    ChallengeInfoComponent,
+    ParticipantListComponent,
+    ParticipantSortComponent,
+    ParticipantInviteComponent,
+    ParticipantAcceptInviteComponent,
+  ],
 })
 export class ChallengeDetailPageModule {}
