@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, DestroyRef, inject, signal } from '@angular/core';
+import { SubmitFlags } from '@app/shell/submit-flags';
+import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { Observable, Subscription } from 'rxjs';
 import { markAllTouched } from './field-notes';
@@ -17,33 +18,16 @@ export interface AccountRequestOptions {
  * The submit flow of the account forms: the notes wait for the first submit, one request runs at
  * a time with the submit button busy, and an answer that comes after the screen has gone is dropped.
  */
-export abstract class AccountFormBase {
+export abstract class AccountFormBase extends SubmitFlags {
   abstract readonly __clsName__: string;
   protected readonly errorService = inject(ErrorService);
   private readonly changeDetectorRef = inject(ChangeDetectorRef);
 
-  // Signals: an answer arrives outside any template event, and the view must still follow.
-  private readonly busy = signal(false);
-  private readonly submitted = signal(false);
-
-  /** A request runs. */
-  get disabled(): boolean {
-    return this.busy();
-  }
-  set disabled(value: boolean) {
-    this.busy.set(value);
-  }
-
-  get isSubmitted(): boolean {
-    return this.submitted();
-  }
-  set isSubmitted(value: boolean) {
-    this.submitted.set(value);
-  }
 
   private subscriptionRequest?: Subscription;
 
   constructor() {
+    super();
     inject(DestroyRef).onDestroy(() => this.subscriptionRequest?.unsubscribe());
   }
 

@@ -1,4 +1,5 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { SubmitFlags } from '@app/shell/submit-flags';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonModalToken } from '@ionic/angular/common';
 import { Observable, catchError, forkJoin, map, of, Subscription } from 'rxjs';
@@ -53,8 +54,9 @@ interface SaveOutcome {
   styleUrl: './profile-update.component.scss',
   standalone: false,
 })
-export class ProfileUpdateComponent implements OnDestroy {
+export class ProfileUpdateComponent extends SubmitFlags implements OnDestroy {
   constructor() {
+    super();
     addIcons({ 'chevron-back-outline': chevronBackOutline });
     // Taken once, right after the form was built, from the same values.
     const snapshots = snapshotsOf(this.updateProfileForm.getRawValue());
@@ -73,24 +75,6 @@ export class ProfileUpdateComponent implements OnDestroy {
   /** The modal this component is shown in. */
   private readonly ownModal = inject(IonModalToken, { optional: true });
 
-  // Signals: the answers arrive outside any template event.
-  private readonly busy = signal(false);
-  private readonly submitted = signal(false);
-
-  get disabled(): boolean {
-    return this.busy();
-  }
-  set disabled(value: boolean) {
-    this.busy.set(value);
-  }
-
-  /** Stays true once set. */
-  get isSubmitted(): boolean {
-    return this.submitted();
-  }
-  set isSubmitted(value: boolean) {
-    this.submitted.set(value);
-  }
 
   readonly genderOptionKeys: readonly string[] = memberNames(Gender);
   readonly genderOptions = this.genderOptionKeys.map((key) => ({ value: key, labelKey: labelKey('Gender', key) }));

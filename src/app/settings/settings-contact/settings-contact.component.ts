@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, OnDestroy, ViewChild, inject, signal } from '@angular/core';
+import { SubmitFlags } from '@app/shell/submit-flags';
+import { ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonModal } from '@ionic-kit/overlays/modal';
 import { Subscription } from 'rxjs';
@@ -24,8 +25,9 @@ export const CONTACT_SUCCESS_TOAST_MS = 2000;
   styleUrl: './settings-contact.component.scss',
   standalone: false,
 })
-export class SettingsContactComponent implements OnDestroy {
+export class SettingsContactComponent extends SubmitFlags implements OnDestroy {
   constructor() {
+    super();
     addIcons({ 'chevron-forward-outline': chevronForwardOutline, 'chevron-back-outline': chevronBackOutline });
   }
 
@@ -38,25 +40,6 @@ export class SettingsContactComponent implements OnDestroy {
 
   @ViewChild(IonModal) private modal?: IonModal;
 
-  // Signals: the answer comes outside any template event.
-  private readonly busy = signal(false);
-  private readonly submitted = signal(false);
-
-  /** A send runs: the button is disabled and shows the dots. */
-  get disabled(): boolean {
-    return this.busy();
-  }
-  set disabled(value: boolean) {
-    this.busy.set(value);
-  }
-
-  /** A submit was tried; notes may show from then on. */
-  get isSubmitted(): boolean {
-    return this.submitted();
-  }
-  set isSubmitted(value: boolean) {
-    this.submitted.set(value);
-  }
 
   readonly nameMinLength = ACCOUNT.FIRST_NAME_MIN_LENGTH;
   readonly nameMaxLength = ACCOUNT.FIRST_NAME_MAX_LENGTH;
