@@ -9,7 +9,7 @@ import { join, relative } from 'node:path';
 const root = join(__dirname, '..');
 
 interface Metafile {
-  outputs: Record<string, { bytes?: number; imports?: { path: string; kind: string }[]; inputs?: Record<string, unknown> }>;
+  outputs: Record<string, { bytes?: number; imports?: { path: string; kind: string }[]; inputs?: Record<string, { bytesInOutput?: number }> }>;
 }
 
 const LATER_SCREENS: [string, RegExp][] = [
@@ -25,6 +25,10 @@ const LATER_SCREENS: [string, RegExp][] = [
   ['the challenges tab', /src\/app\/challenges\/(challenges-page|challenge-list)\//],
 ];
 
+// Controls that only later screens show: their modules may be reached from the start, but none of
+// their code may be bundled there.
+const LATER_CONTROLS = /@ionic\/core\/components\/ion-(segment-button|progress-bar|accordion|accordion-group|item-sliding|item-option|chip|col|grid|footer|item-divider|spinner|picker-legacy|loading|action-sheet|radio)\.js$/;
+
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
     const path = join(folder, name);
@@ -34,6 +38,7 @@ function sourceFiles(folder: string): string[] {
 
 describe('the start path of the production build', () => {
   let initialInputs: string[] = [];
+  let initialCode: string[] = [];
   let largestInitialChunk = '';
   let outDir = '';
 
@@ -56,6 +61,11 @@ describe('the start path of the production build', () => {
       .filter((chunk) => /(^|\/)main-[^/]*\.js$/.test(chunk))
       .forEach(visit);
     initialInputs = [...initial].flatMap((chunk) => Object.keys(outputs[chunk].inputs ?? {}));
+    initialCode = [...initial].flatMap((chunk) =>
+      Object.entries(outputs[chunk].inputs ?? {})
+        .filter(([, input]) => (input.bytesInOutput ?? 0) > 0)
+        .map(([path]) => path),
+    );
     largestInitialChunk = [...initial].sort((a, b) => (outputs[b].bytes ?? 0) - (outputs[a].bytes ?? 0))[0] ?? '';
   }, 240000);
 
@@ -69,6 +79,10 @@ describe('the start path of the production build', () => {
     expect(initialInputs.filter((input) => pattern.test(input))).toEqual([]);
   });
 
+  it('carries no code of the controls that only later screens show', () => {
+    expect(initialCode.filter((input) => LATER_CONTROLS.test(input))).toEqual([]);
+  });
+
   // The page announces only ten of its start chunks, nearest first; one left out is fetched only
   // once main has arrived. Each lazy page that uses the app's services splits the start code into
   // more chunks, which can push the framework's own chunk out of the ten.
@@ -78,9 +92,11 @@ describe('the start path of the production build', () => {
     expect(preloaded).toContain(largestInitialChunk.replace(/^.*\//, ''));
   });
 
-  it('imports the controls kit by file, never through its index, which would bring every control', () => {
+  // The package's index and its module of control proxies would each bring every control; the
+  // app's own files in shell/kit/ hold one control each.
+  it('imports the controls kit by file, never through a module that holds every control', () => {
     const offenders = sourceFiles(join(root, 'src')).filter((file) =>
-      /from '@ionic\/angular(\/standalone)?'/.test(readFileSync(file, 'utf8')),
+      /from '@ionic\/angular(\/standalone)?'|from '@ionic-kit\/(directives\/proxies|navigation\/tabs)'/.test(readFileSync(file, 'utf8')),
     );
     expect(offenders.map((file) => relative(root, file))).toEqual([]);
   });

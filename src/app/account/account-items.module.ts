@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { SharedModule } from '@app/shell/shared.module';
+import { SharedControlsModule } from '@app/shell/shared-controls.module';
 import { AccountSharedModule } from './account-shared.module';
 import { AccountChangePasswordComponent } from '@app/account/account-change-password/account-change-password.component';
 import { AccountDeleteComponent } from '@app/account/account-delete/account-delete.component';
@@ -9,7 +10,7 @@ const ITEMS = [AccountChangePasswordComponent, AccountLogoutComponent, AccountDe
 
 /** The account items that the profile tab places in its list. */
 @NgModule({
-  imports: [SharedModule, AccountSharedModule],
+  imports: [SharedModule, SharedControlsModule, AccountSharedModule],
   declarations: ITEMS,
   exports: ITEMS,
 })

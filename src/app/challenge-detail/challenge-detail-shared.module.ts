@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { LegalTextModule } from '@app/shell/legal-text.module';
 import { SharedFormsModule } from '@app/shell/shared-forms.module';
 import { SharedModule } from '@app/shell/shared.module';
+import { SharedControlsModule } from '@app/shell/shared-controls.module';
 import { CalendarComponent } from './calendar/calendar.component';
 import { ChallengeDeleteComponent } from './challenge-delete/challenge-delete.component';
 import { ChallengeEndComponent } from './challenge-end/challenge-end.component';
@@ -26,7 +27,7 @@ const MODALS = [
 
 /** The modals of the challenge detail page and the participant list, with the month calendar. */
 @NgModule({
-  imports: [SharedModule, SharedFormsModule, LegalTextModule],
+  imports: [SharedModule, SharedControlsModule, SharedFormsModule, LegalTextModule],
   declarations: MODALS,
   exports: MODALS,
 })

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { LegalTextModule } from '@app/shell/legal-text.module';
 import { SharedFormsModule } from '@app/shell/shared-forms.module';
 import { SharedModule } from '@app/shell/shared.module';
+import { SharedControlsModule } from '@app/shell/shared-controls.module';
 import { ChallengeDescriptionComponent } from './challenge-description/challenge-description.component';
 import { ChallengeDurationComponent } from './challenge-duration/challenge-duration.component';
 import { ChallengeGoalOwnerComponent } from './challenge-goal-owner/challenge-goal-owner.component';
@@ -27,7 +28,7 @@ const STEPS = [
  * translated markup, hence the HTML pipe.
  */
 @NgModule({
-  imports: [SharedModule, SharedFormsModule, LegalTextModule],
+  imports: [SharedModule, SharedControlsModule, SharedFormsModule, LegalTextModule],
   declarations: [...STEPS, ChallengeStepNoteComponent],
   exports: STEPS,
 })

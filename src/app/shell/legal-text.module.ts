@@ -3,6 +3,7 @@ import { LinkInterceptorDirective } from './link-interceptor.directive';
 import { SanitizeHtmlPipe } from './sanitize-html.pipe';
 import { SettingsLegalComponent } from './settings-legal/settings-legal.component';
 import { SharedModule } from './shared.module';
+import { SharedControlsModule } from '@app/shell/shared-controls.module';
 
 const LEGAL_TEXT = [SanitizeHtmlPipe, LinkInterceptorDirective, SettingsLegalComponent];
 
@@ -11,7 +12,7 @@ const LEGAL_TEXT = [SanitizeHtmlPipe, LinkInterceptorDirective, SettingsLegalCom
  * sanitiser loads with the first screen that shows server or translated HTML.
  */
 @NgModule({
-  imports: [SharedModule],
+  imports: [SharedModule, SharedControlsModule],
   declarations: LEGAL_TEXT,
   exports: LEGAL_TEXT,
 })

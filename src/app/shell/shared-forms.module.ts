@@ -2,13 +2,16 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonCheckbox } from '@ionic-kit/directives/checkbox';
 import { IonInput } from '@ionic-kit/directives/input';
-import { IonInputPasswordToggle, IonRadio, IonSelectOption } from '@ionic-kit/directives/proxies';
+import { IonInputPasswordToggle } from '@app/shell/kit/ion-input-password-toggle';
+import { IonRadio } from '@app/shell/kit/ion-radio';
+import { IonSelectOption } from '@app/shell/kit/ion-select-option';
 import { IonModal } from '@ionic-kit/overlays/modal';
 import { IonRadioGroup } from '@ionic-kit/directives/radio-group';
 import { IonSelect } from '@ionic-kit/directives/select';
 import { IonTextarea } from '@ionic-kit/directives/textarea';
 import { IonToggle } from '@ionic-kit/directives/toggle';
 import { SharedModule } from './shared.module';
+import { SharedControlsModule } from '@app/shell/shared-controls.module';
 import { SettingsLanguageSelectComponent } from './settings-language-select/settings-language-select.component';
 
 const FORMS = [
@@ -31,7 +34,7 @@ const FORMS = [
  * Imported beside SharedModule by the pages with forms, so the first screen loads none of it.
  */
 @NgModule({
-  imports: [SharedModule, ...FORMS],
+  imports: [SharedModule, SharedControlsModule, ...FORMS],
   declarations: [SettingsLanguageSelectComponent],
   exports: [...FORMS, SettingsLanguageSelectComponent],
 })

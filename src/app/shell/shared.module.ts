@@ -1,42 +1,22 @@
 import { DecimalPipe, PercentPipe } from '@angular/common';
 import { ModuleWithProviders, NgModule } from '@angular/core';
-import {
-  IonApp,
-  IonAvatar,
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-  IonChip,
-  IonCol,
-  IonContent,
-  IonFooter,
-  IonGrid,
-  IonHeader,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonNote,
-  IonProgressBar,
-  IonRow,
-  IonSegmentButton,
-  IonSpinner,
-  IonTabBar,
-  IonTabButton,
-  IonText,
-  IonThumbnail,
-  IonTitle,
-  IonToolbar,
-} from '@ionic-kit/directives/proxies';
+import { IonApp } from '@app/shell/kit/ion-app';
+import { IonAvatar } from '@app/shell/kit/ion-avatar';
+import { IonBadge } from '@app/shell/kit/ion-badge';
+import { IonButton } from '@app/shell/kit/ion-button';
+import { IonButtons } from '@app/shell/kit/ion-buttons';
+import { IonCard } from '@app/shell/kit/ion-card';
+import { IonContent } from '@app/shell/kit/ion-content';
+import { IonHeader } from '@app/shell/kit/ion-header';
+import { IonItem } from '@app/shell/kit/ion-item';
+import { IonLabel } from '@app/shell/kit/ion-label';
+import { IonTabBar } from '@app/shell/kit/ion-tab-bar';
+import { IonTabButton } from '@app/shell/kit/ion-tab-button';
+import { IonTitle } from '@app/shell/kit/ion-title';
+import { IonToolbar } from '@app/shell/kit/ion-toolbar';
 import { IonIcon } from '@ionic-kit/directives/icon';
 import { IonRouterOutlet } from '@ionic-kit/navigation/router-outlet';
-import { IonTabs } from '@ionic-kit/navigation/tabs';
+import { IonTabs } from './kit/ion-tabs';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonicAngular } from '@ionic-kit/providers/ionic-angular';
 import { RouteReuseStrategy } from '@angular/router';
@@ -45,10 +25,9 @@ import { ChartComponent } from './chart/chart.component';
 import { customNavAnimation } from './custom-nav-animation';
 import { supplyResizeObserver } from './resize-observer-fallback';
 
-// The controls most screens show, the tab shell among them. Each is defined eagerly, so no element
-// waits for its code. The controls that Ionic builds as directives of their own (inputs, selects,
-// toggles, segments, date pickers...) come with SharedFormsModule or with the page that shows
-// them, so their code stays out of the first screen; the kit is imported by file for the same reason.
+// The controls of the tab shell and the home tab. Each is defined eagerly, so no element waits for
+// its code. Every other control comes with SharedControlsModule, SharedFormsModule or the page that
+// shows it, each from a file of its own (shell/kit/), so its code stays out of the first screen.
 const CONTROLS = [
   IonApp,
   IonAvatar,
@@ -56,33 +35,15 @@ const CONTROLS = [
   IonButton,
   IonButtons,
   IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-  IonChip,
-  IonCol,
   IonContent,
-  IonFooter,
-  IonGrid,
   IonHeader,
   IonIcon,
   IonItem,
-  IonItemDivider,
   IonLabel,
-  IonList,
-  IonListHeader,
-  IonNote,
-  IonProgressBar,
   IonRouterOutlet,
-  IonRow,
-  IonSegmentButton,
-  IonSpinner,
   IonTabBar,
   IonTabButton,
   IonTabs,
-  IonText,
-  IonThumbnail,
   IonTitle,
   IonToolbar,
 ];

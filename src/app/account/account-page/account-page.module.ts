@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { LegalTextModule } from '@app/shell/legal-text.module';
 import { SharedModule } from '@app/shell/shared.module';
+import { SharedControlsModule } from '@app/shell/shared-controls.module';
 import { AccountSharedModule } from '@app/account/account-shared.module';
 import { AccountActivateComponent } from '@app/account/account-activate/account-activate.component';
 import { AccountLoginComponent } from '@app/account/account-login/account-login.component';
@@ -13,7 +14,7 @@ import { AccountPageComponent } from './account-page.component';
 
 // The forms and the language select come with AccountSharedModule, the register notice's links with LegalTextModule.
 @NgModule({
-  imports: [SharedModule, AccountSharedModule, LegalTextModule, AccountPageRoutingModule],
+  imports: [SharedModule, SharedControlsModule, AccountSharedModule, LegalTextModule, AccountPageRoutingModule],
   declarations: [
     AccountPageComponent,
     AccountLoginComponent,

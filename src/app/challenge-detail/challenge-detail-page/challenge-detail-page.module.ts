@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { SharedModule } from '@app/shell/shared.module';
+import { SharedControlsModule } from '@app/shell/shared-controls.module';
 import { ChallengeDetailSharedModule } from '@app/challenge-detail/challenge-detail-shared.module';
 import { ChallengeDetailPageRoutingModule } from './challenge-detail-page-routing.module';
 import { ChallengeDetailPageComponent } from './challenge-detail-page.component';
@@ -11,7 +12,7 @@ import { ParticipantListComponent } from '@app/challenge-detail/participant-list
 import { ParticipantSortComponent } from '@app/challenge-detail/participant-sort/participant-sort.component';
 
 @NgModule({
-  imports: [SharedModule, ChallengeDetailSharedModule, ChallengeDetailPageRoutingModule],
+  imports: [SharedModule, SharedControlsModule, ChallengeDetailSharedModule, ChallengeDetailPageRoutingModule],
   declarations: [
     ChallengeDetailPageComponent,
     ChallengeDetailComponent,

@@ -4,12 +4,13 @@ import { ChallengeAddComponent } from '@app/challenges/challenge-add/challenge-a
 import { ChallengeStepsModule } from '@app/challenges/challenge-steps.module';
 import { SharedFormsModule } from '@app/shell/shared-forms.module';
 import { SharedModule } from '@app/shell/shared.module';
+import { SharedControlsModule } from '@app/shell/shared-controls.module';
 import { ChallengeAddPageRoutingModule } from './challenge-add-page-routing.module';
 import { ChallengeAddPageComponent } from './challenge-add-page.component';
 
 /** The challenge wizard; the slider's elements (swiper-container, swiper-slide) are registered by the wizard. */
 @NgModule({
-  imports: [SharedModule, SharedFormsModule, ChallengeStepsModule, ChallengeAddPageRoutingModule],
+  imports: [SharedModule, SharedControlsModule, SharedFormsModule, ChallengeStepsModule, ChallengeAddPageRoutingModule],
   declarations: [ChallengeAddPageComponent, ChallengeAddComponent, ChallengeAddProgressComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -3,6 +3,7 @@ import { IonSegment } from '@ionic-kit/directives/segment';
 import { AccountItemsModule } from '@app/account/account-items.module';
 import { AccountSharedModule } from '@app/account/account-shared.module';
 import { SharedModule } from '@app/shell/shared.module';
+import { SharedControlsModule } from '@app/shell/shared-controls.module';
 import { BmiComponent } from '@app/profile/bmi/bmi.component';
 import { EntryListComponent } from '@app/profile/entry-list/entry-list.component';
 import { EntryListEmptyComponent } from '@app/profile/entry-list-empty/entry-list-empty.component';
@@ -30,7 +31,7 @@ const COMPONENTS = [
 
 /** The profile tab with its statistics, BMI card, profile update and the account items. */
 @NgModule({
-  imports: [SharedModule, AccountSharedModule, AccountItemsModule, IonSegment, ProfilePageRoutingModule],
+  imports: [SharedModule, SharedControlsModule, AccountSharedModule, AccountItemsModule, IonSegment, ProfilePageRoutingModule],
   declarations: COMPONENTS,
 })
 export class ProfilePageModule {}

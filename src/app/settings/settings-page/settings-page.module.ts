@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonAccordion, IonAccordionGroup } from '@ionic-kit/directives/proxies';
+import { IonAccordion } from '@app/shell/kit/ion-accordion';
+import { IonAccordionGroup } from '@app/shell/kit/ion-accordion-group';
 import { AccountSharedModule } from '@app/account/account-shared.module';
 import { SettingsContactComponent } from '@app/settings/settings-contact/settings-contact.component';
 import { SettingsDarkModeComponent } from '@app/settings/settings-dark-mode/settings-dark-mode.component';
@@ -12,6 +13,7 @@ import { SettingsWeightUnitComponent } from '@app/settings/settings-weight-unit/
 import { LegalTextModule } from '@app/shell/legal-text.module';
 import { SharedFormsModule } from '@app/shell/shared-forms.module';
 import { SharedModule } from '@app/shell/shared.module';
+import { SharedControlsModule } from '@app/shell/shared-controls.module';
 import { SettingsPageRoutingModule } from './settings-page-routing.module';
 import { SettingsPageComponent } from './settings-page.component';
 
@@ -31,6 +33,7 @@ const ITEMS = [
 @NgModule({
   imports: [
     SharedModule,
+    SharedControlsModule,
     SharedFormsModule,
     AccountSharedModule,
     LegalTextModule,
