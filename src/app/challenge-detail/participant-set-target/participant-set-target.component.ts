@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
@@ -31,6 +31,7 @@ export class ParticipantSetTargetComponent implements OnInit, AfterViewInit {
   private readonly errorService = inject(ErrorService);
   private readonly notifierService = inject(NotifierService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changeDetectorRef = inject(ChangeDetectorRef);
 
   @Input() challengeId = 0;
   /** All goals of the current user, whatever their status. */
@@ -72,6 +73,8 @@ export class ParticipantSetTargetComponent implements OnInit, AfterViewInit {
     step.mode = ChallengeComponentMode.UPDATE_PARTIALLY;
     step.initForm();
     this.setTargetForm.addControl('goals', step.goalForm);
+    // The step's rows are no signals: draw them in this pass, not in the next one.
+    this.changeDetectorRef.detectChanges();
   }
 
   dismiss(): void {
