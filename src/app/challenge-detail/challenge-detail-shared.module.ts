@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { ChallengeStepsModule } from '@app/challenges/challenge-steps.module';
 import { LegalTextModule } from '@app/shell/legal-text.module';
 import { SharedFormsModule } from '@app/shell/shared-forms.module';
 import { SharedModule } from '@app/shell/shared.module';
@@ -27,7 +28,7 @@ const MODALS = [
 
 /** The modals of the challenge detail page and the participant list, with the month calendar. */
 @NgModule({
-  imports: [SharedModule, SharedControlsModule, SharedFormsModule, LegalTextModule],
+  imports: [SharedModule, SharedControlsModule, SharedFormsModule, LegalTextModule, ChallengeStepsModule],
   declarations: MODALS,
   exports: MODALS,
 })

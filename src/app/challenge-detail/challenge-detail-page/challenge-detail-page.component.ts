@@ -15,6 +15,8 @@ import { ParticipantChangeRoleComponent } from '@app/challenge-detail/participan
 import { ParticipantChartComponent } from '@app/challenge-detail/participant-chart/participant-chart.component';
 import { ParticipantExitComponent } from '@app/challenge-detail/participant-exit/participant-exit.component';
 import { ParticipantRemoveComponent } from '@app/challenge-detail/participant-remove/participant-remove.component';
+import { ChallengeSetStartDateComponent } from '@app/challenge-detail/challenge-set-start-date/challenge-set-start-date.component';
+import { ParticipantSetTargetComponent } from '@app/challenge-detail/participant-set-target/participant-set-target.component';
 
 const TAKING_PART = new Set<number>([ParticipantStatus.ACTIVE, ParticipantStatus.COMPLETED, ParticipantStatus.NOT_COMPLETED]);
 const GONE = new Set<number>([ParticipantStatus.LEFT, ParticipantStatus.DELETED]);
@@ -53,6 +55,8 @@ export class ChallengeDetailPageComponent implements OnInit {
   protected readonly removeModal = ParticipantRemoveComponent;
   protected readonly changeRoleModal = ParticipantChangeRoleComponent;
   protected readonly chartModal = ParticipantChartComponent;
+  protected readonly setStartDateModal = ChallengeSetStartDateComponent;
+  protected readonly setTargetModal = ParticipantSetTargetComponent;
 
   private id = 0;
   private subscriptionChallengeRefreshed?: Subscription;

@@ -1,11 +1,117 @@
-import { Component, Input } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
+import { FormGroup } from '@angular/forms';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline } from 'ionicons/icons';
+import { Subscription, take } from 'rxjs';
+import { ChallengeStartDateComponent } from '@app/challenges/challenge-start-date/challenge-start-date.component';
+import { localDateOfDay } from '@app/challenges/challenge-start-date/start-date-choice';
+import { ErrorService } from '@app/core/api/error.service';
+import { AuthService } from '@app/core/auth/auth.service';
+import { ChallengeService } from '@app/core/challenges/challenge.service';
+import { ChallengeComponentMode } from '@app/core/enums';
+import { toServerDay } from '@app/core/util/date-functions';
+import { dismissOwnModal } from '@app/challenge-detail/own-modal';
 
-// Placeholder, filled in by its own change.
+type StartDateForm = ChallengeStartDateComponent['startDateForm'];
+
+/** The chosen calendar day of the device as the server takes a start date. */
+export function startDateText(day: string): string {
+  return toServerDay(localDateOfDay(day));
+}
+
+/** Sets the start date of a challenge that has none. */
 @Component({
   selector: 'app-challenge-set-start-date',
-  template: '',
+  templateUrl: './challenge-set-start-date.component.html',
+  styleUrl: './challenge-set-start-date.component.scss',
   standalone: false,
 })
-export class ChallengeSetStartDateComponent {
+export class ChallengeSetStartDateComponent implements OnInit, AfterViewInit {
+  readonly __clsName__ = 'ChallengeSetStartDateComponent';
+  private readonly authService = inject(AuthService);
+  private readonly challengeService = inject(ChallengeService);
+  private readonly errorService = inject(ErrorService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
   @Input() challengeId = 0;
+
+  readonly setStartDateForm = new FormGroup<{ startDate?: StartDateForm }>({});
+  readonly startDateComponent = viewChild.required(ChallengeStartDateComponent);
+
+  // A signal: the answer that ends the wait arrives outside any template event.
+  private readonly busy = signal(false);
+  get disabled(): boolean {
+    return this.busy();
+  }
+  set disabled(value: boolean) {
+    this.busy.set(value);
+  }
+
+  private subscriptionLoggedIn?: Subscription;
+  private subscriptionChallengeUpdate?: Subscription;
+
+  constructor() {
+    addIcons({ 'chevron-back-outline': chevronBackOutline });
+    inject(DestroyRef).onDestroy(() => {
+      this.subscriptionLoggedIn?.unsubscribe();
+      this.subscriptionChallengeUpdate?.unsubscribe();
+    });
+  }
+
+  ngOnInit(): void {
+    // Replays at once: a modal opened while logged out closes again.
+    this.subscriptionLoggedIn = this.authService.isUserLoggedIn$.subscribe((loggedIn) => {
+      if (!loggedIn) {
+        this.dismiss();
+      }
+    });
+  }
+
+  ngAfterViewInit(): void {
+    const step = this.startDateComponent();
+    step.mode = ChallengeComponentMode.UPDATE_PARTIALLY;
+    step.initForm();
+    this.setStartDateForm.addControl('startDate', step.startDateForm);
+  }
+
+  dismiss(): void {
+    dismissOwnModal(this.host.nativeElement);
+  }
+
+  /** Sends the chosen day alone: the server keeps the status as it is. */
+  onSubmit(): void {
+    // The keyboard's submit key works while the button is disabled; one request is enough.
+    if (this.disabled) {
+      return;
+    }
+    this.disabled = true;
+    if (!this.startDateComponent().onSubmit()) {
+      this.disabled = false;
+      return;
+    }
+    const day = this.setStartDateForm.getRawValue().startDate?.startDate ?? '';
+    // Only the step's "Don't know" row gives no day, and this modal hides it.
+    if (day === '') {
+      this.disabled = false;
+      return;
+    }
+    // The button stays busy until the modal closes, also after a failure.
+    this.subscriptionChallengeUpdate = this.challengeService
+      .updateChallenge({ id: this.challengeId }, { startDate: startDateText(day) })
+      .pipe(take(1))
+      .subscribe({
+        next: (result) => {
+          if (result.success !== true) {
+            this.errorService.throwApplicationError(result, this.__clsName__, 'onSubmit');
+            return;
+          }
+          const node = result.updatedChallenge?.[0];
+          if (node) {
+            this.challengeService.refreshChallenge(node);
+          }
+          this.dismiss();
+        },
+        error: (error: unknown) => this.errorService.throwError(error, this.__clsName__, 'onSubmit'),
+      });
+  }
 }

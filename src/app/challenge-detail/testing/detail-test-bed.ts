@@ -28,6 +28,7 @@ export class ChallengeServiceStub {
   readonly answers: Answer[] = [];
   readonly updateChallenge = this.operation();
   readonly updateParticipant = this.operation();
+  readonly updateParticipantGoal = this.operation();
   readonly refreshChallenge = vi.fn();
   readonly getUsersChallenges = vi.fn();
 
