@@ -1,5 +1,6 @@
 import { Component, OnInit, Type, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import type { SegmentCustomEvent } from '@ionic/core/components';
 import { ModalController } from '@ionic-kit/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 import { Subscription, filter, take } from 'rxjs';
@@ -46,6 +47,7 @@ export class ChallengeDetailPageComponent implements OnInit {
 
   protected readonly challenge = signal<Challenge | undefined>(undefined, { equal: () => false });
   protected readonly rows = signal<ParticipantRow[]>([]);
+  protected readonly segmentName = signal<'participants' | 'info'>('participants');
 
   protected readonly endModal = ChallengeEndComponent;
   protected readonly deleteModal = ChallengeDeleteComponent;
@@ -96,6 +98,10 @@ export class ChallengeDetailPageComponent implements OnInit {
       },
       error: (error: unknown) => this.errorService.throwError(error, this.__clsName__, 'getChallenge'),
     });
+  }
+
+  onSegmentChanged(event: SegmentCustomEvent): void {
+    this.segmentName.set(event.detail.value === 'info' ? 'info' : 'participants');
   }
 
   async presentModal(component: Type<unknown>, selectedParticipant = new Participant()): Promise<void> {

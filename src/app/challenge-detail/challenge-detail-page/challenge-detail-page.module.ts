@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { IonSegment } from '@ionic-kit/directives/segment';
 import { SharedModule } from '@app/shell/shared.module';
 import { ChallengeDetailSharedModule } from '@app/challenge-detail/challenge-detail-shared.module';
 import { ChallengeDetailPageRoutingModule } from './challenge-detail-page-routing.module';
@@ -11,7 +12,7 @@ import { ParticipantListComponent } from '@app/challenge-detail/participant-list
 import { ParticipantSortComponent } from '@app/challenge-detail/participant-sort/participant-sort.component';
 
 @NgModule({
-  imports: [SharedModule, ChallengeDetailSharedModule, ChallengeDetailPageRoutingModule],
+  imports: [SharedModule, IonSegment, ChallengeDetailSharedModule, ChallengeDetailPageRoutingModule],
   declarations: [
     ChallengeDetailPageComponent,
     ChallengeDetailComponent,

@@ -1,9 +1,167 @@
-import { Component } from '@angular/core';
+import { Component, DoCheck, OnInit, Type, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import type { ActionSheetButton } from '@ionic/core/components';
+import { ActionSheetController } from '@ionic-kit/providers/action-sheet-controller';
+import { ModalController } from '@ionic-kit/providers/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontal, personRemoveOutline, starOutline } from 'ionicons/icons';
+import { take } from 'rxjs';
+import { AuthService } from '@app/core/auth/auth.service';
+import { ChallengeService } from '@app/core/challenges/challenge.service';
+import { ParticipantRole } from '@app/core/enums';
+import { Participant } from '@app/core/models/participant.model';
+import { SettingsService } from '@app/core/settings/settings.service';
+import { ParticipantChangeRoleComponent } from '@app/challenge-detail/participant-change-role/participant-change-role.component';
+import { ParticipantChartComponent } from '@app/challenge-detail/participant-chart/participant-chart.component';
+import { ParticipantRemoveComponent } from '@app/challenge-detail/participant-remove/participant-remove.component';
+import {
+  DISPLAYED_PARTICIPANT_STATUS,
+  ParticipantCard,
+  canManageParticipants,
+  durationProgressText,
+  isRemovable,
+  participantCard,
+  visibleParticipants,
+} from './participant-cards';
 
-// Placeholder, filled in by its own change.
+const SHEET_CLASS = 'custom-action-sheet-buttons';
+
+/** One card per participant taking part, with a bar per goal; owners and admins act on the others. */
 @Component({
   selector: 'app-participant-list',
-  template: '',
+  templateUrl: './participant-list.component.html',
+  styleUrl: './participant-list.component.scss',
   standalone: false,
 })
-export class ParticipantListComponent {}
+export class ParticipantListComponent implements OnInit, DoCheck {
+  private readonly authService = inject(AuthService);
+  private readonly challengeService = inject(ChallengeService);
+  private readonly settingsService = inject(SettingsService);
+  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+
+  readonly locale = this.settingsService.Locale;
+  durationProgress = '0%';
+  readonly displayedParticipantStatus = DISPLAYED_PARTICIPANT_STATUS;
+  readonly ParticipantRoleEnum = ParticipantRole;
+  changeRoleButton = '';
+  removeParticipantButton = '';
+
+  protected readonly loggedIn = toSignal(this.authService.isUserLoggedIn$, { initialValue: this.authService.IsLoggedIn });
+  protected readonly cards = signal<ParticipantCard[]>([]);
+
+  // The order last drawn: the sort bar re-orders the open challenge's participants in place.
+  private shownOrder: readonly Participant[] = [];
+  private cardsByParticipant = new WeakMap<Participant, ParticipantCard>();
+
+  constructor() {
+    addIcons({ 'ellipsis-horizontal': ellipsisHorizontal, 'star-outline': starOutline, 'person-remove-outline': personRemoveOutline });
+    this.challengeService.challengeRefreshed$.pipe(takeUntilDestroyed()).subscribe(() => {
+      this.cardsByParticipant = new WeakMap();
+      this.showCards();
+    });
+  }
+
+  ngOnInit(): void {
+    this.durationProgress = durationProgressText(this.challengeService.Challenge.DurationProgress);
+    this.getButtonTranslations();
+    this.showCards();
+  }
+
+  ngDoCheck(): void {
+    const participants = this.participants();
+    if (participants.length !== this.shownOrder.length || participants.some((participant, index) => participant !== this.shownOrder[index])) {
+      this.showCards();
+    }
+  }
+
+  getButtonTranslations(): void {
+    this.translate
+      .get(['ParticipantList.ChangeRoleButton', 'ParticipantList.RemoveFromChallengeButton'])
+      .pipe(take(1))
+      .subscribe((texts: Record<string, string>) => {
+        this.changeRoleButton = texts['ParticipantList.ChangeRoleButton'] ?? '';
+        this.removeParticipantButton = texts['ParticipantList.RemoveFromChallengeButton'] ?? '';
+      });
+  }
+
+  async presentParticipantActions(participant: Participant): Promise<void> {
+    const currentUser = this.challengeService.Challenge.CurrentUser;
+    if (!canManageParticipants(currentUser) || this.isCurrentUser(participant)) {
+      return;
+    }
+    const buttons: ActionSheetButton[] = [
+      {
+        text: this.changeRoleButton,
+        icon: 'star-outline',
+        cssClass: SHEET_CLASS,
+        handler: () => void this.presentModal(ParticipantChangeRoleComponent, participant),
+      },
+    ];
+    if (isRemovable(participant)) {
+      buttons.push({
+        text: this.removeParticipantButton,
+        icon: 'person-remove-outline',
+        role: 'destructive',
+        id: 'exit-button',
+        data: { type: 'exit' },
+        cssClass: SHEET_CLASS,
+        handler: () => void this.presentModal(ParticipantRemoveComponent, participant),
+      });
+    }
+    const sheet = await this.actionSheetController.create({ cssClass: SHEET_CLASS, buttons });
+    await sheet.present();
+    await sheet.onDidDismiss();
+  }
+
+  presentParticipantChart(participant: Participant): Promise<void> {
+    return this.presentModal(ParticipantChartComponent, participant);
+  }
+
+  async presentModal(component: Type<unknown>, selectedParticipant = new Participant()): Promise<void> {
+    const challenge = this.challengeService.Challenge;
+    const modal = await this.modalController.create({
+      component,
+      cssClass: 'custom-modal',
+      componentProps: {
+        challengeId: challenge.Id,
+        challengeGoals: challenge.CurrentUser.GoalList.Goals,
+        participantId: challenge.CurrentUser.Id,
+        selectedParticipant,
+      },
+    });
+    await modal.present();
+  }
+
+  private participants(): Participant[] {
+    return this.challengeService.Challenge.TeamList.Teams[0]?.ParticipantList.Participants ?? [];
+  }
+
+  private isCurrentUser(participant: Participant): boolean {
+    return participant.User?.Id === this.authService.User.Id;
+  }
+
+  private showCards(): void {
+    const challenge = this.challengeService.Challenge;
+    const participants = this.participants();
+    const context = {
+      currentUserId: this.authService.User.Id,
+      currentUser: challenge.CurrentUser,
+      durationInDays: challenge.DurationInDays,
+      locale: this.locale,
+    };
+    // A re-sort only moves the cards already built; a refresh builds them again.
+    const cards = visibleParticipants(participants).map((participant) => {
+      let card = this.cardsByParticipant.get(participant);
+      if (!card) {
+        card = participantCard(participant, context);
+        this.cardsByParticipant.set(participant, card);
+      }
+      return card;
+    });
+    this.shownOrder = [...participants];
+    this.cards.set(cards);
+  }
+}
