@@ -1,7 +1,6 @@
 import { GoalPeriod, ParticipantRole, ParticipantStatus, enumName, labelKey } from '@app/core/enums';
 import { Goal } from '@app/core/models/goal.model';
 import { Participant } from '@app/core/models/participant.model';
-import { percentText } from '@app/challenge-detail/participant-chart/result-line-chart';
 
 /** Participants taking part get a card; those outside the challenge get none. */
 export const DISPLAYED_PARTICIPANT_STATUS: readonly number[] = [
@@ -53,9 +52,21 @@ export function goalBarValue(goal: Goal, durationInDays: number): number {
   return periods > 0 ? goal.CurrentResult / periods : 0;
 }
 
+// One formatter per language: building one takes longer than formatting a few hundred cards.
+const percentFormats = new Map<string, Intl.NumberFormat>();
+
+function percentFormat(locale: string): Intl.NumberFormat {
+  let format = percentFormats.get(locale);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { style: 'percent', minimumIntegerDigits: 1, minimumFractionDigits: 0, maximumFractionDigits: 0 });
+    percentFormats.set(locale, format);
+  }
+  return format;
+}
+
 /** A whole percentage for a goal at the end (43%), else the count of periods met. */
 export function goalResultText(goal: Goal, locale: string): string {
-  return goal.Period === GoalPeriod.CHALLENGE_END ? percentText(goal.CurrentResult, locale) : String(goal.CurrentResult);
+  return goal.Period === GoalPeriod.CHALLENGE_END ? percentFormat(locale).format(goal.CurrentResult) : String(goal.CurrentResult);
 }
 
 /** Days passed as a whole percentage, halves upward: where the today marker stands on every bar. */
@@ -111,4 +122,12 @@ export function participantCard(participant: Participant, context: CardContext):
       resultText: goalResultText(goal, context.locale),
     })),
   };
+}
+
+/** Cards are drawn a batch at a time as the list is scrolled towards its end. */
+export const CARDS_PER_BATCH = 20;
+
+/** The cards drawn so far: the first `batches` batches. */
+export function visibleCards<T>(cards: readonly T[], batches: number): T[] {
+  return cards.slice(0, Math.max(1, batches) * CARDS_PER_BATCH);
 }

@@ -1,4 +1,4 @@
-import { Component, DoCheck, OnInit, Type, inject, signal } from '@angular/core';
+import { Component, DoCheck, ElementRef, OnInit, Type, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { ActionSheetController } from '@ionic-kit/providers/action-sheet-controller';
@@ -22,10 +22,13 @@ import {
   durationProgressText,
   isRemovable,
   participantCard,
+  visibleCards,
   visibleParticipants,
 } from './participant-cards';
 
 const SHEET_CLASS = 'custom-action-sheet-buttons';
+// The next batch is drawn while the end of the list is still this far below the screen.
+const DRAW_AHEAD = '600px';
 
 /** One card per participant taking part, with a bar per goal; owners and admins act on the others. */
 @Component({
@@ -50,7 +53,14 @@ export class ParticipantListComponent implements OnInit, DoCheck {
   removeParticipantButton = '';
 
   protected readonly loggedIn = toSignal(this.authService.isUserLoggedIn$, { initialValue: this.authService.IsLoggedIn });
-  protected readonly cards = signal<ParticipantCard[]>([]);
+  // Participants with a card, in their order; a card is built only when it is drawn.
+  private readonly shownParticipants = signal<Participant[]>([]);
+  // Without a way to see the end of the list coming, every card is drawn at once.
+  private readonly batches = signal(typeof IntersectionObserver === 'undefined' ? Infinity : 1);
+  protected readonly drawnCards = computed(() => visibleCards(this.shownParticipants(), this.batches()).map((participant) => this.cardOf(participant)));
+  protected readonly moreCards = computed(() => this.drawnCards().length < this.shownParticipants().length);
+  private readonly moreCardsMark = viewChild<ElementRef<HTMLElement>>('moreCardsMark');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   // The order last drawn: the sort bar re-orders the open challenge's participants in place.
   private shownOrder: readonly Participant[] = [];
@@ -58,6 +68,12 @@ export class ParticipantListComponent implements OnInit, DoCheck {
 
   constructor() {
     addIcons({ 'ellipsis-horizontal': ellipsisHorizontal, 'star-outline': starOutline, 'person-remove-outline': personRemoveOutline });
+    effect((onCleanup) => {
+      const mark = this.moreCardsMark()?.nativeElement;
+      if (mark) {
+        onCleanup(this.drawMoreWhenSeen(mark));
+      }
+    });
     this.challengeService.challengeRefreshed$.pipe(takeUntilDestroyed()).subscribe(() => {
       this.cardsByParticipant = new WeakMap();
       this.showCards();
@@ -135,6 +151,39 @@ export class ParticipantListComponent implements OnInit, DoCheck {
     await modal.present();
   }
 
+  /** Draws the next batch when the mark under the last card comes near the screen; gives the release. */
+  private drawMoreWhenSeen(mark: HTMLElement): () => void {
+    let observer: IntersectionObserver | undefined;
+    let released = false;
+    const observe = (root: Element | null) => {
+      if (released) {
+        return;
+      }
+      observer = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((entry) => entry.isIntersecting)) {
+            this.batches.update((count) => count + 1);
+            // Seen again at once when the new batch still ends on the screen.
+            observer?.unobserve(mark);
+            requestAnimationFrame(() => observer?.observe(mark));
+          }
+        },
+        { root, rootMargin: `0px 0px ${DRAW_AHEAD} 0px` },
+      );
+      observer.observe(mark);
+    };
+    const content = this.host.nativeElement.closest('ion-content');
+    if (content) {
+      void content.getScrollElement().then(observe, () => observe(null));
+    } else {
+      observe(null);
+    }
+    return () => {
+      released = true;
+      observer?.disconnect();
+    };
+  }
+
   private participants(): Participant[] {
     return this.challengeService.Challenge.TeamList.Teams[0]?.ParticipantList.Participants ?? [];
   }
@@ -144,24 +193,24 @@ export class ParticipantListComponent implements OnInit, DoCheck {
   }
 
   private showCards(): void {
-    const challenge = this.challengeService.Challenge;
     const participants = this.participants();
-    const context = {
-      currentUserId: this.authService.User.Id,
-      currentUser: challenge.CurrentUser,
-      durationInDays: challenge.DurationInDays,
-      locale: this.locale,
-    };
-    // A re-sort only moves the cards already built; a refresh builds them again.
-    const cards = visibleParticipants(participants).map((participant) => {
-      let card = this.cardsByParticipant.get(participant);
-      if (!card) {
-        card = participantCard(participant, context);
-        this.cardsByParticipant.set(participant, card);
-      }
-      return card;
-    });
     this.shownOrder = [...participants];
-    this.cards.set(cards);
+    this.shownParticipants.set(visibleParticipants(participants));
+  }
+
+  // A re-sort only moves the cards already built; a refresh builds them again.
+  private cardOf(participant: Participant): ParticipantCard {
+    let card = this.cardsByParticipant.get(participant);
+    if (!card) {
+      const challenge = this.challengeService.Challenge;
+      card = participantCard(participant, {
+        currentUserId: this.authService.User.Id,
+        currentUser: challenge.CurrentUser,
+        durationInDays: challenge.DurationInDays,
+        locale: this.locale,
+      });
+      this.cardsByParticipant.set(participant, card);
+    }
+    return card;
   }
 }
