@@ -9,6 +9,7 @@ import {
   isRemovable,
   participantCard,
   roleLabelKey,
+  visibleCards,
   visibleParticipants,
 } from './participant-cards';
 
@@ -17,6 +18,17 @@ describe('participant cards', () => {
     const statuses = Object.values(ParticipantStatus).filter((value): value is number => typeof value === 'number');
     const participants = statuses.map((status) => participantOf(status, `P${status}`, { Status: status }));
     expect(visibleParticipants(participants.reverse()).map((participant) => participant.Status)).toEqual([7, 6, 3]);
+  });
+
+  it.each([
+    [0, 1, 0],
+    [45, 1, 20],
+    [45, 2, 40],
+    [45, 3, 45],
+    [45, Infinity, 45],
+  ])('draws of %i cards in %s batches the first %i', (count, batches, drawn) => {
+    const cards = Array.from({ length: count }, (_, index) => index);
+    expect(visibleCards(cards, batches)).toEqual(cards.slice(0, drawn));
   });
 
   it.each([
