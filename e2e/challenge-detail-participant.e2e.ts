@@ -9,8 +9,8 @@ import {
   createUser,
   detailPage,
   loginBeforeStart,
-  openModal,
-  participantRow,
+  openParticipantAction,
+  openParticipantChart,
   press,
   storedParticipant,
   useTheme,
@@ -35,7 +35,7 @@ describe('the role modal', () => {
     session = await openApp(`/challenge/detail/${challengeId}`, { setup: (context) => loginBeforeStart(context, OWNER) });
     const { page } = session;
     await detailPage(page);
-    const modal = await openModal(page, participantRow(page, 'Mona').locator('.change-role-button'), 'app-participant-change-role');
+    const modal = await openParticipantAction(page, 'Mona', 'Change Role', 'app-participant-change-role');
     expect(await axeViolations(page)).toEqual([]);
     await modal.getByRole('heading', { name: 'Change Participant Role' }).waitFor();
     expect(await modal.locator('ion-radio:visible').allInnerTexts()).toEqual([
@@ -167,7 +167,7 @@ describe.each(['UTC', 'America/New_York'])('the chart modal, in %s', (timezoneId
     const { page } = session;
     await page.waitForTimeout(500);
     expect(chartCodeFetched).toEqual([]);
-    const modal = await openModal(page, participantRow(page, 'Mona').locator('.chart-button'), 'app-participant-chart');
+    const modal = await openParticipantChart(page, 'Mona');
     await modal.getByRole('heading', { name: 'Statistics' }).waitFor();
     await expect.poll(() => chartCodeFetched.length).toBe(1);
     expect(await axeViolations(page)).toEqual([]);

@@ -14,11 +14,12 @@ import {
   GOAL_TYPES,
   GOAL_UNITS,
 } from './enumerations.js';
-import type { GoalFields, ParticipantGoalRecord } from './records.js';
+import type { GoalFields, ParticipantGoalRecord, TeamRecord } from './records.js';
 import { parseIsoDateTime, toDecimalText } from './scalars.js';
 import { TAKING_PART, type State } from './state.js';
 import { issueTokenPair, type TokenSigner } from './tokens.js';
 import { createUser, putEntry } from './users.js';
+import { hashPassword } from './passwords.js';
 
 export const CONTROL_PREFIX = '/__test__/';
 
@@ -228,7 +229,7 @@ function seededGoals(body: Body): GoalFields[] {
  * A challenge as a test needs it, in one go: its status and dates, the user's own role and
  * participation status, further participants, and the user's entries.
  */
-function seedChallenge(state: State, body: Body) {
+async function seedChallenge(state: State, body: Body) {
   const user = userByEmail(state, body);
   const status = optionalInteger(body, 'status') ?? ChallengeStatus.PENDING;
   if (!isMemberValue(ChallengeStatus, status)) throw new ControlError(`${status} is not a challenge status`);
@@ -239,6 +240,7 @@ function seedChallenge(state: State, body: Body) {
   const role = optionalInteger(body, 'role') ?? 1;
   const participantStatus = optionalInteger(body, 'participantStatus') ?? ParticipantStatus.ACTIVE;
   if (!isMemberValue(ParticipantStatus, participantStatus)) throw new ControlError(`${participantStatus} is not a participant status`);
+  const crowd = body['crowd'] === undefined ? 0 : integer(body, 'crowd', 1);
   const others = list(body, 'participants').map((item) => ({ user: userByEmail(state, item), role: optionalInteger(item, 'role') ?? 4, status: optionalInteger(item, 'status') ?? ParticipantStatus.ACTIVE }));
   const entries = list(body, 'entries').map((item) => ({
     entryDate: item['daysAgo'] !== undefined ? dayFrom(body, -integer(item, 'daysAgo')) : isoDate(item, 'entryDate'),
@@ -278,7 +280,35 @@ function seedChallenge(state: State, body: Body) {
   for (const entry of entries) {
     putEntry(state, user.id, entry);
   }
+  if (crowd > 0) {
+    await seedCrowd(state, challenge.id, team, user.id, crowd);
+  }
   return { id: challenge.id, teamCode: team.code, participantId: own.id, startDate: challenge.startDate, endDate: challenge.endDate };
+}
+
+const CROWD_PASSWORD = 'Secret123';
+
+/**
+ * `count` more taking-part participants, each a new user "crowd-<challenge>-<n>@crowd.test" (first
+ * name "Crowd <n>", password Secret123) with results for every goal, spread so that no two rank alike.
+ */
+async function seedCrowd(state: State, challengeId: number, team: TeamRecord, invitedById: number, count: number) {
+  // One hash for all: hashing hundreds of passwords one by one takes seconds.
+  const passwordHash = await hashPassword(CROWD_PASSWORD);
+  const challenge = challengeById(state, challengeId);
+  const firstDay = Date.parse(challenge.startDate ?? `${new Date().toISOString().slice(0, 10)}T00:00:00.000Z`);
+  const now = new Date().toISOString();
+  for (let n = 1; n <= count; n++) {
+    const member = await createUser(state, { email: `crowd-${challengeId}-${n}@crowd.test`, password: CROWD_PASSWORD, passwordHash, firstName: `Crowd ${n}`, verified: true });
+    const participant = addParticipant(state, team, { userId: member.id, invitedById, role: 4, status: ParticipantStatus.ACTIVE, inviteTime: null });
+    for (const goal of state.goalsOfParticipant(participant.id)) {
+      const values = goal.period === 'CHALLENGE_END' ? [String(Math.round((n / count) * 1000) / 1000)] : Array.from({ length: n % 8 }, () => '1');
+      values.forEach((result, day) => {
+        const resultDate = new Date(firstDay + day * DAY_MS).toISOString();
+        state.results.push({ id: state.nextId('result'), participantGoalId: goal.id, period: goal.period, resultDate, result, status: GoalStatus.ACTIVE, createdAt: now, updatedAt: now });
+      });
+    }
+  }
 }
 
 type Handler = (body: Body, query: URLSearchParams, match: RegExpExecArray) => Promise<unknown> | unknown;

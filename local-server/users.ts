@@ -5,6 +5,8 @@ import type { State } from './state.js';
 export interface NewUser {
   email: string;
   password: string;
+  /** A hash made before, for users seeded in bulk: it saves one hashing per user. */
+  passwordHash?: string;
   firstName: string;
   lastName?: string;
   verified?: boolean;
@@ -17,7 +19,7 @@ export async function createUser(state: State, input: NewUser): Promise<UserReco
   const user: UserRecord = {
     id: state.nextId('user'),
     email: input.email.trim(),
-    passwordHash: await hashPassword(input.password),
+    passwordHash: input.passwordHash ?? (await hashPassword(input.password)),
     firstName: input.firstName,
     lastName: input.lastName ?? '',
     verified: input.verified ?? false,

@@ -93,9 +93,26 @@ export async function detailPage(page: Page): Promise<Locator> {
   return detail;
 }
 
-/** The participant's row on the detail route. */
+/** The participant's card in the participant list of the detail route. */
 export function participantRow(page: Page, name: string): Locator {
-  return page.locator('app-challenge-detail-page .participant-row').filter({ has: page.locator('.participant-name', { hasText: name }) });
+  return page
+    .locator('app-challenge-detail-page:not(.ion-page-hidden) app-participant-list ion-card.participant-card')
+    .filter({ has: page.locator('.participant-name', { hasText: new RegExp(`^\\s*${name}\\s*$`) }) });
+}
+
+/** Opens a participant modal through the row of the card's action sheet ("Change Role", "Remove From Challenge"). */
+export async function openParticipantAction(page: Page, name: string, row: string, selector: string): Promise<Locator> {
+  await participantRow(page, name).locator('.participant-actions-button').click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: row, exact: true }).waitFor();
+  // The sheet's entry animation ends before a row takes a tap.
+  await page.waitForTimeout(400);
+  return openModal(page, sheet.getByRole('button', { name: row, exact: true }), selector);
+}
+
+/** Opens the participant's chart with a tap on the goal rows of the card. */
+export function openParticipantChart(page: Page, name: string): Promise<Locator> {
+  return openModal(page, participantRow(page, name).locator('.goal-rows'), 'app-participant-chart');
 }
 
 /** Opens a modal with a tap and waits until it has finished its entry. */

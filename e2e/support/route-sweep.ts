@@ -57,11 +57,25 @@ async function openSettingsModal({ page }: SweepContext, row: string, content: s
 }
 
 /** Opens one of the detail route's modals with its button; `row` picks a participant's buttons. */
-async function openDetailModal({ page }: SweepContext, button: string, modal: string, row?: string): Promise<void> {
+async function openDetailModal({ page }: SweepContext, button: string, modal: string): Promise<void> {
   const detail = page.locator('app-challenge-detail-page');
   await detail.locator('#end-button').waitFor();
-  const scope = row ? detail.locator('.participant-row').filter({ hasText: row }) : detail;
-  await scope.locator(button).first().click();
+  await detail.locator(button).first().click();
+  await page.locator(`ion-modal.show-modal ${modal} h1`).waitFor();
+}
+
+/** Opens a participant's modal from the card: a row of its action sheet, or the chart with a tap on its goals. */
+async function openParticipantModal({ page, language }: SweepContext, name: string, sheetRow: string | undefined, modal: string): Promise<void> {
+  const card = page.locator('app-participant-list ion-card.participant-card').filter({ hasText: name });
+  if (sheetRow === undefined) {
+    await card.locator('.goal-rows').click();
+  } else {
+    await card.locator('.participant-actions-button').click();
+    const row = page.locator('ion-action-sheet').getByRole('button', { name: text(language, sheetRow), exact: true });
+    await row.waitFor();
+    await page.waitForTimeout(400);
+    await row.click();
+  }
   await page.locator(`ion-modal.show-modal ${modal} h1`).waitFor();
 }
 
@@ -298,18 +312,18 @@ export const STOPS: SweepStop[] = [
   })),
   ...(
     [
-      ['chart', '.chart-button', 'app-participant-chart'],
-      ['change-role', '.change-role-button', 'app-participant-change-role'],
-      ['remove', '.remove-button', 'app-participant-remove'],
+      ['chart', undefined, 'app-participant-chart'],
+      ['change-role', 'ParticipantList.ChangeRoleButton', 'app-participant-change-role'],
+      ['remove', 'ParticipantList.RemoveFromChallengeButton', 'app-participant-remove'],
     ] as const
-  ).map(([name, button, modal]): SweepStop => ({
+  ).map(([name, sheetRow, modal]): SweepStop => ({
     name: `challenge detail, participant ${name} modal`,
     path: ({ challengeId }) => `/challenge/detail/${challengeId}`,
     ready: 'app-challenge-detail-page',
     loggedOut: false,
     then: async (context) => {
       await withMember(context);
-      await openDetailModal(context, button, modal, 'Mona');
+      await openParticipantModal(context, 'Mona', sheetRow, modal);
     },
   })),
   {

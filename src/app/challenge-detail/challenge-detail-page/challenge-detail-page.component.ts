@@ -1,36 +1,23 @@
 import { Component, OnInit, Type, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import type { SegmentCustomEvent } from '@ionic/core/components';
 import { ModalController } from '@ionic-kit/providers/modal-controller';
 import { NavController } from '@ionic/angular/common';
 import { Subscription, filter, take } from 'rxjs';
 import { ErrorService } from '@app/core/api/error.service';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';
-import { ParticipantStatus } from '@app/core/enums';
 import { Challenge } from '@app/core/models/challenge.model';
 import { Participant } from '@app/core/models/participant.model';
 import { ChallengeDeleteComponent } from '@app/challenge-detail/challenge-delete/challenge-delete.component';
 import { ChallengeEndComponent } from '@app/challenge-detail/challenge-end/challenge-end.component';
-import { ParticipantChangeRoleComponent } from '@app/challenge-detail/participant-change-role/participant-change-role.component';
-import { ParticipantChartComponent } from '@app/challenge-detail/participant-chart/participant-chart.component';
 import { ParticipantExitComponent } from '@app/challenge-detail/participant-exit/participant-exit.component';
-import { ParticipantRemoveComponent } from '@app/challenge-detail/participant-remove/participant-remove.component';
 import { ChallengeSetStartDateComponent } from '@app/challenge-detail/challenge-set-start-date/challenge-set-start-date.component';
 import { ParticipantSetTargetComponent } from '@app/challenge-detail/participant-set-target/participant-set-target.component';
 
-const TAKING_PART = new Set<number>([ParticipantStatus.ACTIVE, ParticipantStatus.COMPLETED, ParticipantStatus.NOT_COMPLETED]);
-const GONE = new Set<number>([ParticipantStatus.LEFT, ParticipantStatus.DELETED]);
-
-interface ParticipantRow {
-  participant: Participant;
-  name: string;
-  takesPart: boolean;
-  isCurrentUser: boolean;
-}
-
 /**
- * Until the detail screen is built: loads the challenge of the route and opens each of the detail
- * modals with what the detail screen and the participant list hand over.
+ * Until the detail screen is built: loads the challenge of the route, opens the challenge's modals
+ * and shows the participant list, the info and the sort bar.
  */
 @Component({
   selector: 'app-challenge-detail-page',
@@ -47,14 +34,11 @@ export class ChallengeDetailPageComponent implements OnInit {
   private readonly navController = inject(NavController);
 
   protected readonly challenge = signal<Challenge | undefined>(undefined, { equal: () => false });
-  protected readonly rows = signal<ParticipantRow[]>([]);
+  protected readonly segmentName = signal<'participants' | 'info'>('participants');
 
   protected readonly endModal = ChallengeEndComponent;
   protected readonly deleteModal = ChallengeDeleteComponent;
   protected readonly exitModal = ParticipantExitComponent;
-  protected readonly removeModal = ParticipantRemoveComponent;
-  protected readonly changeRoleModal = ParticipantChangeRoleComponent;
-  protected readonly chartModal = ParticipantChartComponent;
   protected readonly setStartDateModal = ChallengeSetStartDateComponent;
   protected readonly setTargetModal = ParticipantSetTargetComponent;
 
@@ -102,6 +86,10 @@ export class ChallengeDetailPageComponent implements OnInit {
     });
   }
 
+  onSegmentChanged(event: SegmentCustomEvent): void {
+    this.segmentName.set(event.detail.value === 'info' ? 'info' : 'participants');
+  }
+
   async presentModal(component: Type<unknown>, selectedParticipant = new Participant()): Promise<void> {
     const challenge = this.challengeService.Challenge;
     const modal = await this.modalController.create({
@@ -123,17 +111,6 @@ export class ChallengeDetailPageComponent implements OnInit {
     if (challenge.Id !== this.id) {
       return;
     }
-    const participants = challenge.TeamList.Teams[0]?.ParticipantList.Participants ?? [];
-    this.rows.set(
-      participants
-        .filter((participant) => !GONE.has(participant.Status))
-        .map((participant) => ({
-          participant,
-          name: participant.User?.UserName ?? '',
-          takesPart: TAKING_PART.has(participant.Status),
-          isCurrentUser: participant.User?.Id === this.authService.User.Id,
-        })),
-    );
     this.challenge.set(challenge);
   }
 }

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { IonSegment } from '@ionic-kit/directives/segment';
 import { SharedModule } from '@app/shell/shared.module';
 import { SharedControlsModule } from '@app/shell/shared-controls.module';
 import { ChallengeDetailSharedModule } from '@app/challenge-detail/challenge-detail-shared.module';
@@ -12,7 +13,7 @@ import { ParticipantListComponent } from '@app/challenge-detail/participant-list
 import { ParticipantSortComponent } from '@app/challenge-detail/participant-sort/participant-sort.component';
 
 @NgModule({
-  imports: [SharedModule, SharedControlsModule, ChallengeDetailSharedModule, ChallengeDetailPageRoutingModule],
+  imports: [SharedModule, SharedControlsModule, IonSegment, ChallengeDetailSharedModule, ChallengeDetailPageRoutingModule],
   declarations: [
     ChallengeDetailPageComponent,
     ChallengeDetailComponent,

@@ -1,9 +1,96 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, Type, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ModalController } from '@ionic-kit/providers/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline } from 'ionicons/icons';
+import { AuthService } from '@app/core/auth/auth.service';
+import { ChallengeService } from '@app/core/challenges/challenge.service';
+import { DefinitionService } from '@app/core/challenges/definition.service';
+import { ParticipantRole, labelKey } from '@app/core/enums';
+import { Challenge } from '@app/core/models/challenge.model';
+import { SettingsService } from '@app/core/settings/settings.service';
+import { ChallengeSetStartDateComponent } from '@app/challenge-detail/challenge-set-start-date/challenge-set-start-date.component';
+import { canManageParticipants } from '@app/challenge-detail/participant-list/participant-cards';
+import { GoalLine, goalLine, goalNumberFormats } from './goal-formats';
 
-// Placeholder, filled in by its own change.
+interface InfoView {
+  challenge: Challenge;
+  durationUnitKey: string;
+  hasStartDate: boolean;
+  canSetStartDate: boolean;
+  primaryGoals: GoalLine[];
+  secondaryGoals: GoalLine[];
+  participantsCount: number;
+  goalOwnerKey: string;
+}
+
+/** The open challenge's duration, dates, the user's goals, the participant count and settings. */
 @Component({
   selector: 'app-challenge-info',
-  template: '',
+  templateUrl: './challenge-info.component.html',
+  styleUrl: './challenge-info.component.scss',
   standalone: false,
 })
-export class ChallengeInfoComponent {}
+export class ChallengeInfoComponent implements OnInit {
+  private readonly challengeService = inject(ChallengeService);
+  private readonly definitionService = inject(DefinitionService);
+  private readonly authService = inject(AuthService);
+  private readonly settingsService = inject(SettingsService);
+  private readonly modalController = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+
+  numberFormats: Record<string, string> = {};
+  readonly ParticipantRoleEnum = ParticipantRole;
+
+  protected readonly loggedIn = toSignal(this.authService.isUserLoggedIn$, { initialValue: this.authService.IsLoggedIn });
+  private readonly challenge = signal(this.challengeService.Challenge, { equal: () => false });
+  // Targets take the marks of the user's language.
+  private readonly languageChanged = toSignal(this.translate.onLangChange, { initialValue: null });
+
+  protected readonly view = computed<InfoView>(() => {
+    this.languageChanged();
+    const challenge = this.challenge();
+    const locale = this.settingsService.LocaleWithCountry;
+    const goals = challenge.CurrentUser.GoalList.ActiveGoals;
+    const lines = (primary: boolean) =>
+      goals.filter((goal) => goal.IsPrimary === primary).map((goal) => goalLine(goal, this.numberFormats, locale));
+    return {
+      challenge,
+      durationUnitKey: labelKey('Duration', challenge.DurationUnitName),
+      hasStartDate: challenge.StartDate !== undefined,
+      canSetStartDate: canManageParticipants(challenge.CurrentUser),
+      primaryGoals: lines(true),
+      secondaryGoals: goals.length > 1 ? lines(false) : [],
+      participantsCount: challenge.TeamList.Teams[0]?.ParticipantList.ParticipantCount ?? 0,
+      goalOwnerKey: labelKey('GoalOwner', challenge.GoalOwnerName),
+    };
+  });
+
+  constructor() {
+    addIcons({ 'checkmark-circle-outline': checkmarkCircleOutline });
+    this.challengeService.challengeRefreshed$.pipe(takeUntilDestroyed()).subscribe(() => this.challenge.set(this.challengeService.Challenge));
+  }
+
+  ngOnInit(): void {
+    this.setNumberFormats();
+    this.challenge.set(this.challengeService.Challenge);
+  }
+
+  setNumberFormats(): void {
+    this.numberFormats = goalNumberFormats(this.challengeService.Challenge.CurrentUser.GoalList.ActiveGoals, this.definitionService.GoalDefinitions);
+  }
+
+  setStartDate(): Promise<void> {
+    return this.presentModal(ChallengeSetStartDateComponent);
+  }
+
+  async presentModal(component: Type<unknown>): Promise<void> {
+    const modal = await this.modalController.create({
+      component,
+      cssClass: 'custom-modal',
+      componentProps: { challengeId: this.challengeService.Challenge.Id },
+    });
+    await modal.present();
+  }
+}

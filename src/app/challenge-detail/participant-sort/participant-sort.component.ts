@@ -1,9 +1,69 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowUp } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { ChallengeService } from '@app/core/challenges/challenge.service';
+import { Goal } from '@app/core/models/goal.model';
+import { SettingsService } from '@app/core/settings/settings.service';
+import { sortButtons } from './sort-buttons';
 
-// Placeholder, filled in by its own change.
+const TYPE_KEY = 'References.GoalType';
+const UNIT_KEY = 'References.GoalUnit';
+
+type Labels = Record<string, string>;
+
+const asLabels = (value: unknown): Labels => (typeof value === 'object' && value !== null ? (value as Labels) : {});
+
+/** The bar under the participants: one button per goal of the user's, ordering the cards by it. */
 @Component({
   selector: 'app-participant-sort',
-  template: '',
+  templateUrl: './participant-sort.component.html',
+  styleUrl: './participant-sort.component.scss',
   standalone: false,
 })
-export class ParticipantSortComponent {}
+export class ParticipantSortComponent implements OnDestroy {
+  private readonly challengeService = inject(ChallengeService);
+  private readonly settingsService = inject(SettingsService);
+  private readonly translate = inject(TranslateService);
+
+  private readonly selected = signal(0);
+  get selectedGoalOrderButton(): number {
+    return this.selected();
+  }
+
+  private readonly goals = signal<Goal[]>(this.currentUserGoals());
+  // The labels follow the language; the whole groups are read so a new goal needs no new request.
+  private readonly labels = toSignal(
+    this.translate.stream([TYPE_KEY, UNIT_KEY]).pipe(map((texts: Record<string, unknown>) => ({ types: asLabels(texts[TYPE_KEY]), units: asLabels(texts[UNIT_KEY]) }))),
+    { initialValue: { types: {}, units: {} } },
+  );
+  protected readonly buttons = computed(() => {
+    const { types, units } = this.labels();
+    return sortButtons(this.goals(), types, units, this.settingsService.Locale);
+  });
+
+  constructor() {
+    addIcons({ 'arrow-up': arrowUp });
+    this.challengeService.challengeRefreshed$.pipe(takeUntilDestroyed()).subscribe(() => this.goals.set(this.currentUserGoals()));
+  }
+
+  onSort(goalType: string, goalUnit: string, position: number): void {
+    this.selected.set(position);
+    this.challengeService.sortParticipantsByGoalResult(goalType, goalUnit);
+  }
+
+  // The next visit of the page starts in the primary goal's order.
+  ngOnDestroy(): void {
+    const challenge = this.challengeService.Challenge;
+    const primary = challenge.GoalList.ActiveGoals[0];
+    if (challenge.Id !== 0 && primary) {
+      this.onSort(primary.Type, primary.Unit, 0);
+    }
+  }
+
+  private currentUserGoals(): Goal[] {
+    return [...this.challengeService.Challenge.CurrentUser.GoalList.ActiveGoals];
+  }
+}

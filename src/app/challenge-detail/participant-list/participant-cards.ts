@@ -1,0 +1,133 @@
+import { GoalPeriod, ParticipantRole, ParticipantStatus, enumName, labelKey } from '@app/core/enums';
+import { Goal } from '@app/core/models/goal.model';
+import { Participant } from '@app/core/models/participant.model';
+
+/** Participants taking part get a card; those outside the challenge get none. */
+export const DISPLAYED_PARTICIPANT_STATUS: readonly number[] = [
+  ParticipantStatus.ACTIVE,
+  ParticipantStatus.COMPLETED,
+  ParticipantStatus.NOT_COMPLETED,
+];
+
+// Someone who was never accepted, or is still taking part, can be removed.
+const REMOVABLE_STATUS: readonly number[] = [
+  ParticipantStatus.ACTIVE,
+  ParticipantStatus.NOT_COMPLETED,
+  ParticipantStatus.PENDING,
+  ParticipantStatus.REJECTED_INVITATION,
+];
+
+/** The colours of the goals by their position among the active goals. */
+export const GOAL_COLOURS = ['primary', 'secondary', 'tertiary'] as const;
+
+export function goalColour(position: number): string {
+  return GOAL_COLOURS[position % GOAL_COLOURS.length];
+}
+
+export function visibleParticipants(participants: readonly Participant[]): Participant[] {
+  return participants.filter((participant) => DISPLAYED_PARTICIPANT_STATUS.includes(participant.Status));
+}
+
+/**
+ * Owners and admins manage the others. The user's own record without an id means the user is not
+ * among the participants, whatever role it may carry.
+ */
+export function canManageParticipants(currentUser: Participant): boolean {
+  return currentUser.Id !== 0 && currentUser.Role >= ParticipantRole.OWNER && currentUser.Role <= ParticipantRole.ADMIN;
+}
+
+export function isRemovable(participant: Participant): boolean {
+  return REMOVABLE_STATUS.includes(participant.Status);
+}
+
+/**
+ * The share of the bar a goal fills: the latest share of the target for a goal at the end, else
+ * the periods met out of the periods the challenge has (days, or weeks begun).
+ */
+export function goalBarValue(goal: Goal, durationInDays: number): number {
+  if (goal.Period === GoalPeriod.CHALLENGE_END) {
+    return goal.CurrentResult;
+  }
+  const periods = goal.Period === GoalPeriod.WEEKLY ? Math.ceil(durationInDays / 7) : durationInDays;
+  return periods > 0 ? goal.CurrentResult / periods : 0;
+}
+
+// One formatter per language: building one takes longer than formatting a few hundred cards.
+const percentFormats = new Map<string, Intl.NumberFormat>();
+
+function percentFormat(locale: string): Intl.NumberFormat {
+  let format = percentFormats.get(locale);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { style: 'percent', minimumIntegerDigits: 1, minimumFractionDigits: 0, maximumFractionDigits: 0 });
+    percentFormats.set(locale, format);
+  }
+  return format;
+}
+
+/** A whole percentage for a goal at the end (43%), else the count of periods met. */
+export function goalResultText(goal: Goal, locale: string): string {
+  return goal.Period === GoalPeriod.CHALLENGE_END ? percentFormat(locale).format(goal.CurrentResult) : String(goal.CurrentResult);
+}
+
+/** Days passed as a whole percentage, halves upward: where the today marker stands on every bar. */
+export function durationProgressText(progress: number): string {
+  return `${Math.round(progress * 100)}%`;
+}
+
+/** Only owners and admins are named on their cards. */
+export function roleLabelKey(role: number): string | undefined {
+  if (role < ParticipantRole.OWNER || role > ParticipantRole.ADMIN) {
+    return undefined;
+  }
+  const name = enumName(ParticipantRole, role);
+  return name === undefined ? undefined : labelKey('ParticipantRole', name);
+}
+
+export interface GoalBar {
+  colour: string;
+  /** 0 to 1 of the bar's width; a result above the target fills it. */
+  width: string;
+  resultText: string;
+}
+
+export interface ParticipantCard {
+  participant: Participant;
+  name: string;
+  pictureUrl: string;
+  roleKey?: string;
+  isCurrentUser: boolean;
+  showActions: boolean;
+  bars: GoalBar[];
+}
+
+export interface CardContext {
+  currentUserId: number;
+  currentUser: Participant;
+  durationInDays: number;
+  locale: string;
+}
+
+export function participantCard(participant: Participant, context: CardContext): ParticipantCard {
+  const isCurrentUser = participant.User?.Id === context.currentUserId;
+  return {
+    participant,
+    name: participant.User?.UserName ?? '',
+    pictureUrl: participant.User?.Profile.PictureUrl ?? '',
+    roleKey: roleLabelKey(participant.Role),
+    isCurrentUser,
+    showActions: !isCurrentUser && canManageParticipants(context.currentUser),
+    bars: participant.GoalList.ActiveGoals.map((goal, position) => ({
+      colour: goalColour(position),
+      width: `${Math.min(1, Math.max(0, goalBarValue(goal, context.durationInDays))) * 100}%`,
+      resultText: goalResultText(goal, context.locale),
+    })),
+  };
+}
+
+/** Cards are drawn a batch at a time as the list is scrolled towards its end. */
+export const CARDS_PER_BATCH = 20;
+
+/** The cards drawn so far: the first `batches` batches. */
+export function visibleCards<T>(cards: readonly T[], batches: number): T[] {
+  return cards.slice(0, Math.max(1, batches) * CARDS_PER_BATCH);
+}
