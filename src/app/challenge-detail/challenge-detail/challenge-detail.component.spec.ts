@@ -23,6 +23,10 @@ import { ChallengeEndComponent } from '@app/challenge-detail/challenge-end/chall
 import { ParticipantExitComponent } from '@app/challenge-detail/participant-exit/participant-exit.component';
 import { ParticipantInviteComponent } from '@app/challenge-detail/participant-invite/participant-invite.component';
 import { NavigationService } from '@app/core/ui/navigation.service';
+import { DefinitionService } from '@app/core/challenges/definition.service';
+import { GoalDefinitionList } from '@app/core/models/goal-definition-list.model';
+import { SettingsService } from '@app/core/settings/settings.service';
+import { SettingsStub } from '@app/challenge-detail/testing/detail-test-bed';
 import { ChallengeDetailPageModule } from '@app/challenge-detail/challenge-detail-page/challenge-detail-page.module';
 import { ChallengeInfoComponent } from '@app/challenge-detail/challenge-info/challenge-info.component';
 import { ParticipantListComponent } from '@app/challenge-detail/participant-list/participant-list.component';
@@ -89,6 +93,9 @@ function setUp(options: Setup = {}) {
       provideRouter([]),
       provideTranslateService(),
       { provide: NavigationService, useValue: { setSectionActivated: vi.fn() } },
+      // For the hosted pieces, which start with the screen.
+      { provide: SettingsService, useValue: new SettingsStub() },
+      { provide: DefinitionService, useValue: { GoalDefinitions: new GoalDefinitionList() } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: options.routeId ?? '7' }) } } },
       { provide: ChallengeService, useValue: challenges },
       { provide: AuthService, useValue: auth },
