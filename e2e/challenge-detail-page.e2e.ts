@@ -152,6 +152,13 @@ describe('the challenge detail page', () => {
       // Every row stays in the sheet; only its look changes.
       expect(await sheet.locator('button.action-sheet-button').count()).toBe(7);
     });
+
+    it('opens the wizard on the challenge from the edit row', async () => {
+      const { id } = await seedChallenge(MEMBER, { name: 'Edit Woods', status: 1, role: 2 });
+      const page = await open(MEMBER, `/challenge/detail/${id}`);
+      await (await openActions(page)).getByRole('button', { name: EDIT }).click();
+      await page.waitForURL(`${BASE_URL}/challenge/edit/${id}`);
+    });
   });
 
   describe('an invitation', () => {
