@@ -2,6 +2,7 @@ import { AppSession, axeViolations, openApp, resetServer } from './support/brows
 import { BASE_URL } from './support/config';
 import { control, requestedFields } from './support/control-api';
 import {
+  actionRow,
   addChallenge,
   addMember,
   createUser,
@@ -9,6 +10,7 @@ import {
   loginBeforeStart,
   noteShows,
   openModal,
+  openParticipantAction,
   participantRow,
   press,
   storedChallenge,
@@ -49,8 +51,8 @@ describe('the type-to-confirm modals', () => {
   };
 
   it('ends the challenge on "STOP" only, and lands on the challenges tab once the list is reloaded', async () => {
-    const { page, detail } = await open(OWNER);
-    const modal = await openModal(page, detail.locator('#end-button'), 'app-challenge-end');
+    const { page } = await open(OWNER);
+    const modal = await openModal(page, await actionRow(page, 'end-button'), 'app-challenge-end');
     expect(await axeViolations(page)).toEqual([]);
     await modal.getByText('If you want to end this challenge, please type STOP in the confirmation text field below.').waitFor();
     expect(await modal.locator('.confirmation-notes').innerText()).toBe('');
@@ -88,10 +90,10 @@ describe('the type-to-confirm modals', () => {
 
   it('stays open when a list reload that began before it arrives while it is open', async () => {
     await control('POST', 'hold', { field: 'myChallenges' });
-    const { page, detail } = await open(OWNER);
+    const { page } = await open(OWNER);
     // The list load of the login is held back.
     await waitUntilHeld('myChallenges');
-    const modal = await openModal(page, detail.locator('#end-button'), 'app-challenge-end');
+    const modal = await openModal(page, await actionRow(page, 'end-button'), 'app-challenge-end');
     await control('POST', 'release', { field: 'myChallenges' });
     await page.waitForTimeout(800);
     expect(await modal.isVisible()).toBe(true);
@@ -105,8 +107,8 @@ describe('the type-to-confirm modals', () => {
 
   it('takes the Turkish words: "DUR" ends, "SİL" with its dotted capital deletes', async () => {
     const second = await addChallenge(OWNER, { name: 'Winter Walk' });
-    const { page, detail } = await open(OWNER, 'tr');
-    let modal = await openModal(page, detail.locator('#end-button'), 'app-challenge-end');
+    const { page } = await open(OWNER, 'tr');
+    let modal = await openModal(page, await actionRow(page, 'end-button'), 'app-challenge-end');
     await modal.getByText('Bu yarışmayı bitirmek istiyorsanız lütfen aşağıdaki onay metni alanına DUR yazın.').waitFor();
     expect(await axeViolations(page)).toEqual([]);
     await typeWord(modal, 'Onay Metni', 'STOP');
@@ -118,7 +120,7 @@ describe('the type-to-confirm modals', () => {
     expect((await storedChallenge(challengeId)).status).toBe(4);
 
     await page.goto(`${BASE_URL}/challenge/detail/${second}`);
-    modal = await openModal(page, (await detailPage(page)).locator('#delete-button'), 'app-challenge-delete');
+    modal = await openModal(page, await actionRow(page, 'delete-button'), 'app-challenge-delete');
     await typeWord(modal, 'Onay Metni', 'SIL');
     await press(modal, 'YARIŞMAYI SİL');
     await noteShows(modal, 'Onaylamak için lütfen SİL yazın.');
@@ -129,8 +131,8 @@ describe('the type-to-confirm modals', () => {
   });
 
   it('deletes the challenge on "DELETE"', async () => {
-    const { page, detail } = await open(OWNER);
-    const modal = await openModal(page, detail.locator('#delete-button'), 'app-challenge-delete');
+    const { page } = await open(OWNER);
+    const modal = await openModal(page, await actionRow(page, 'delete-button'), 'app-challenge-delete');
     expect(await axeViolations(page)).toEqual([]);
     await typeWord(modal, 'Confirmation Text', 'delete');
     await press(modal, 'DELETE CHALLENGE');
@@ -145,8 +147,8 @@ describe('the type-to-confirm modals', () => {
   });
 
   it('lets a participant leave on "LEAVE"', async () => {
-    const { page, detail } = await open(MEMBER);
-    const modal = await openModal(page, detail.locator('#exit-button'), 'app-participant-exit');
+    const { page } = await open(MEMBER);
+    const modal = await openModal(page, await actionRow(page, 'exit-button'), 'app-participant-exit');
     expect(await axeViolations(page)).toEqual([]);
     await press(modal, 'LEAVE CHALLENGE');
     await noteShows(modal, 'Required');
@@ -159,7 +161,7 @@ describe('the type-to-confirm modals', () => {
   it('removes another participant on "REMOVE" and stays on the refreshed detail route', async () => {
     const { page } = await open(OWNER);
     const row = participantRow(page, 'Mona');
-    const modal = await openModal(page, row.locator('.remove-button'), 'app-participant-remove');
+    const modal = await openParticipantAction(page, 'Mona', 'Remove From Challenge', 'app-participant-remove');
     expect(await axeViolations(page)).toEqual([]);
     await typeWord(modal, 'Confirmation Text', 'REMOVE');
     await press(modal, 'REMOVE PARTICIPANT');

@@ -83,19 +83,13 @@ async function infoTexts(page: Page): Promise<Record<string, string>> {
   };
 }
 
-// The detail page's own buttons and segments, which are not part of what is tested here.
-const PAGE_PARTS = ['#end-button', '#delete-button', '#exit-button', 'segment-button'];
-
-/** Axe's findings in the list, the info and the sort bar, light and dark. */
+/** Axe's findings on the page with the list, the info and the sort bar, light and dark. */
 async function axeInBothThemes(page: Page): Promise<unknown[]> {
   const found: unknown[] = [];
   for (const theme of ['light', 'dark'] as const) {
     await useTheme(page, theme);
     for (const violation of await axeViolations(page)) {
-      const nodes = violation.nodes.filter((node) => !PAGE_PARTS.some((part) => JSON.stringify(node.target).includes(part)));
-      if (nodes.length > 0) {
-        found.push({ theme, ...violation, nodes });
-      }
+      found.push({ theme, ...violation });
     }
   }
   await useTheme(page, 'light');

@@ -89,8 +89,27 @@ export async function storedParticipant(challengeId: number, email: string): Pro
 /** Waits until the detail route shows the loaded challenge. */
 export async function detailPage(page: Page): Promise<Locator> {
   const detail = page.locator('app-challenge-detail-page:not(.ion-page-hidden)');
-  await detail.locator('#end-button').waitFor();
+  await detail.locator('#update-challenge-button').waitFor();
   return detail;
+}
+
+/** Opens the detail route's actions sheet and gives it once its rows are in place. */
+export async function openActions(page: Page): Promise<Locator> {
+  await (await detailPage(page)).locator('#update-challenge-button').click();
+  const sheet = page.locator('ion-action-sheet.custom-action-sheet-buttons');
+  await sheet.locator('.action-sheet-group').first().waitFor();
+  return sheet;
+}
+
+/** The labels of the rows the sheet shows, in order. */
+export async function shownActions(sheet: Locator): Promise<string[]> {
+  const texts = await sheet.locator('button.action-sheet-button:not(.action-sheet-row-hidden)').allInnerTexts();
+  return texts.map((text) => text.trim());
+}
+
+/** Opens the actions sheet and gives its row with that id. */
+export async function actionRow(page: Page, id: string): Promise<Locator> {
+  return (await openActions(page)).locator(`button#${id}`);
 }
 
 /** The participant's card in the participant list of the detail route. */

@@ -15,6 +15,8 @@ import { text } from './texts';
 interface SweepContext {
   page: Page;
   challengeId: number;
+  /** A challenge the sweeper is invited to and has not answered. */
+  invitedChallengeId: number;
   language: 'en' | 'tr';
 }
 
@@ -56,13 +58,6 @@ async function openSettingsModal({ page }: SweepContext, row: string, content: s
   await page.locator(`ion-modal.show-modal ${content}`).waitFor();
 }
 
-/** Opens one of the detail route's modals with its button; `row` picks a participant's buttons. */
-async function openDetailModal({ page }: SweepContext, button: string, modal: string): Promise<void> {
-  const detail = page.locator('app-challenge-detail-page');
-  await detail.locator('#end-button').waitFor();
-  await detail.locator(button).first().click();
-  await page.locator(`ion-modal.show-modal ${modal} h1`).waitFor();
-}
 
 /** Opens a participant's modal from the card: a row of its action sheet, or the chart with a tap on its goals. */
 async function openParticipantModal({ page, language }: SweepContext, name: string, sheetRow: string | undefined, modal: string): Promise<void> {
@@ -77,6 +72,21 @@ async function openParticipantModal({ page, language }: SweepContext, name: stri
     await row.click();
   }
   await page.locator(`ion-modal.show-modal ${modal} h1`).waitFor();
+}
+
+const detailPage = (page: Page) => page.locator('app-challenge-detail-page:not(.ion-page-hidden)');
+
+/** Opens the detail route's actions sheet and, when given, one of its rows and the modal it opens. */
+async function openDetailAction({ page, language }: SweepContext, row?: { id?: string; labelKey?: string; modal: string; ready?: string }): Promise<void> {
+  await detailPage(page).locator('#update-challenge-button').click();
+  const sheet = page.locator('ion-action-sheet.custom-action-sheet-buttons');
+  await sheet.locator('.action-sheet-group').first().waitFor();
+  if (!row) {
+    return;
+  }
+  const button = row.id ? sheet.locator(`button#${row.id}`) : sheet.locator('button').filter({ hasText: text(language, row.labelKey ?? '') });
+  await button.click();
+  await page.locator(`ion-modal.show-modal ${row.modal} ${row.ready ?? 'h1'}`).waitFor();
 }
 
 const SWEEP_MEMBER = 'sweep-member@example.test';
@@ -294,22 +304,62 @@ export const STOPS: SweepStop[] = [
   {
     name: 'challenge detail',
     path: ({ challengeId }) => `/challenge/detail/${challengeId}`,
-    ready: 'app-challenge-detail-page',
+    ready: 'app-challenge-detail-page .header-band',
     loggedOut: false,
+  },
+  {
+    name: 'challenge detail, info segment and actions sheet',
+    path: ({ challengeId }) => `/challenge/detail/${challengeId}`,
+    ready: 'app-challenge-detail-page .header-band',
+    loggedOut: false,
+    then: async (context) => {
+      await detailPage(context.page).locator('ion-segment-button[value=info]').click();
+      await detailPage(context.page).locator('app-challenge-info').waitFor({ state: 'attached' });
+      await openDetailAction(context);
+    },
+  },
+  {
+    name: 'challenge detail, invite modal',
+    path: ({ challengeId }) => `/challenge/detail/${challengeId}`,
+    ready: 'app-challenge-detail-page .header-band',
+    loggedOut: false,
+    then: (context) => openDetailAction(context, { labelKey: 'ChallengeDetail.InviteFriendsButton', modal: 'app-participant-invite' }),
+  },
+  {
+    name: 'challenge detail, invitation',
+    path: ({ invitedChallengeId }) => `/challenge/detail/${invitedChallengeId}`,
+    ready: 'app-challenge-detail-page app-participant-accept-invite ion-card',
+    loggedOut: false,
+    then: (context) => openDetailAction(context),
   },
   ...(
     [
-      ['end', '#end-button', 'app-challenge-end'],
-      ['delete', '#delete-button', 'app-challenge-delete'],
-      ['leave', '#exit-button', 'app-participant-exit'],
+      ['end', 'end-button', 'app-challenge-end'],
+      ['delete', 'delete-button', 'app-challenge-delete'],
+      ['leave', 'exit-button', 'app-participant-exit'],
     ] as const
-  ).map(([name, button, modal]): SweepStop => ({
+  ).map(([name, id, modal]): SweepStop => ({
     name: `challenge detail, ${name} modal`,
     path: ({ challengeId }) => `/challenge/detail/${challengeId}`,
-    ready: 'app-challenge-detail-page',
+    ready: 'app-challenge-detail-page .header-band',
     loggedOut: false,
-    then: (context) => openDetailModal(context, button, modal),
+    then: (context) => openDetailAction(context, { id, modal }),
   })),
+  {
+    name: 'challenge detail, set-start-date modal',
+    path: ({ challengeId }) => `/challenge/detail/${challengeId}`,
+    ready: 'app-challenge-detail-page .header-band',
+    loggedOut: false,
+    then: (context) =>
+      openDetailAction(context, { labelKey: 'ChallengeDetail.SetStartDateButton', modal: 'app-challenge-set-start-date', ready: '.save-button' }),
+  },
+  {
+    name: 'challenge detail, set-target modal',
+    path: ({ challengeId }) => `/challenge/detail/${challengeId}`,
+    ready: 'app-challenge-detail-page .header-band',
+    loggedOut: false,
+    then: (context) => openDetailAction(context, { id: 'set-target-button', modal: 'app-participant-set-target', ready: '.save-button' }),
+  },
   ...(
     [
       ['chart', undefined, 'app-participant-chart'],
@@ -363,6 +413,7 @@ export function defineRouteSweep(loggedIn: boolean, shard = 0, shards = 1): void
     let session: AppSession;
     let take: () => Promise<Faults>;
     let challengeId = 0;
+    let invitedChallengeId = 0;
 
     beforeAll(async () => {
       await resetServer();
@@ -376,7 +427,7 @@ export function defineRouteSweep(loggedIn: boolean, shard = 0, shards = 1): void
       });
       if (loggedIn) {
         challengeId = await addChallengeAs(SWEEPER);
-        await seedDashboard(SWEEPER);
+        invitedChallengeId = (await seedDashboard(SWEEPER))['A Invite Hills'];
         await control('POST', 'notifications', {
           email: SWEEPER,
           notifications: [
@@ -400,7 +451,7 @@ export function defineRouteSweep(loggedIn: boolean, shard = 0, shards = 1): void
     it.each(stops.map((stop) => [stop.name, stop] as const))('%s', async (_name, stop) => {
       const { page } = session;
       for (const language of ['en', 'tr'] as const) {
-        const context = { page, challengeId, language };
+        const context = { page, challengeId, invitedChallengeId, language };
         await page.evaluate((code) => localStorage.setItem('LANGUAGE_CODE', JSON.stringify(code)), language);
         await page.goto(`${BASE_URL}${stop.path(context)}`);
         // A logged-out visitor of a guarded page lands on the login section instead.

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { IonSegment } from '@ionic-kit/directives/segment';
 import { SharedModule } from '@app/shell/shared.module';
 import { SharedControlsModule } from '@app/shell/shared-controls.module';
+import { ChallengesSharedModule } from '@app/challenges/challenges-shared.module';
 import { ChallengeDetailSharedModule } from '@app/challenge-detail/challenge-detail-shared.module';
 import { ChallengeDetailPageRoutingModule } from './challenge-detail-page-routing.module';
 import { ChallengeDetailPageComponent } from './challenge-detail-page.component';
@@ -13,7 +14,7 @@ import { ParticipantListComponent } from '@app/challenge-detail/participant-list
 import { ParticipantSortComponent } from '@app/challenge-detail/participant-sort/participant-sort.component';
 
 @NgModule({
-  imports: [SharedModule, SharedControlsModule, IonSegment, ChallengeDetailSharedModule, ChallengeDetailPageRoutingModule],
+  imports: [SharedModule, SharedControlsModule, ChallengesSharedModule, ChallengeDetailSharedModule, IonSegment, ChallengeDetailPageRoutingModule],
   declarations: [
     ChallengeDetailPageComponent,
     ChallengeDetailComponent,
