@@ -24,6 +24,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ChartComponent } from './chart/chart.component';
 import { customNavAnimation } from './custom-nav-animation';
 import { supplyResizeObserver } from './resize-observer-fallback';
+import './start-services';
 
 // The controls of the tab shell and the home tab. Each is defined eagerly, so no element waits for
 // its code. Every other control comes with SharedControlsModule, SharedFormsModule or the page that
