@@ -1,7 +1,7 @@
 import { labelKey } from '@app/core/enums';
 import { Goal } from '@app/core/models/goal.model';
 import { GoalDefinitionList } from '@app/core/models/goal-definition-list.model';
-import { formatDecimal } from '@app/profile/decimal-format';
+import { formatDecimal } from '@app/core/util/decimal-format';
 
 /** At least one integer digit and up to three decimals: for a goal without a stored format. */
 export const DEFAULT_NUMBER_FORMAT = '1.0-3';

@@ -1,4 +1,5 @@
-import { AfterViewInit, Component, DestroyRef, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
+import { SubmitFlags } from '@app/shell/submit-flags';
+import { AfterViewInit, Component, DestroyRef, ElementRef, Input, OnInit, inject, viewChild } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
@@ -26,7 +27,7 @@ export function startDateText(day: string): string {
   styleUrl: './challenge-set-start-date.component.scss',
   standalone: false,
 })
-export class ChallengeSetStartDateComponent implements OnInit, AfterViewInit {
+export class ChallengeSetStartDateComponent extends SubmitFlags implements OnInit, AfterViewInit {
   readonly __clsName__ = 'ChallengeSetStartDateComponent';
   private readonly authService = inject(AuthService);
   private readonly challengeService = inject(ChallengeService);
@@ -38,19 +39,11 @@ export class ChallengeSetStartDateComponent implements OnInit, AfterViewInit {
   readonly setStartDateForm = new FormGroup<{ startDate?: StartDateForm }>({});
   readonly startDateComponent = viewChild.required(ChallengeStartDateComponent);
 
-  // A signal: the answer that ends the wait arrives outside any template event.
-  private readonly busy = signal(false);
-  get disabled(): boolean {
-    return this.busy();
-  }
-  set disabled(value: boolean) {
-    this.busy.set(value);
-  }
-
   private subscriptionLoggedIn?: Subscription;
   private subscriptionChallengeUpdate?: Subscription;
 
   constructor() {
+    super();
     addIcons({ 'chevron-back-outline': chevronBackOutline });
     inject(DestroyRef).onDestroy(() => {
       this.subscriptionLoggedIn?.unsubscribe();

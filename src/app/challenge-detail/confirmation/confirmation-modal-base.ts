@@ -1,3 +1,4 @@
+import { SubmitFlags } from '@app/shell/submit-flags';
 import { ChangeDetectorRef, DestroyRef, Directive, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
@@ -27,7 +28,7 @@ export interface ConfirmationTexts {
  * road and one failure road. The members say what they send and what follows success.
  */
 @Directive()
-export abstract class ConfirmationModalBase implements OnInit {
+export abstract class ConfirmationModalBase extends SubmitFlags implements OnInit {
   abstract readonly __clsName__: string;
 
   protected readonly authService = inject(AuthService);
@@ -40,8 +41,6 @@ export abstract class ConfirmationModalBase implements OnInit {
 
   // Signals: the word and the answers arrive outside any template event.
   private readonly word = signal<string | null>(null);
-  private readonly submitted = signal(false);
-  private readonly busy = signal(false);
 
   readonly form = new FormGroup({
     confirmationText: new FormControl<string | null>(null, confirmationTextValidator(() => this.word())),
@@ -57,27 +56,13 @@ export abstract class ConfirmationModalBase implements OnInit {
   private subscriptionChallengeListRefreshed?: Subscription;
 
   protected constructor(private readonly texts: ConfirmationTexts) {
+    super();
     addIcons({ 'chevron-back-outline': chevronBackOutline });
     this.group = texts.group;
     this.buttonKey = `${texts.group}.${texts.buttonSuffix}`;
     this.notesId = `${texts.group}-confirmation-notes`;
     inject(DestroyRef).onDestroy(() => this.releaseSubscriptions());
     this.createForm();
-  }
-
-  get isSubmitted(): boolean {
-    return this.submitted();
-  }
-  set isSubmitted(value: boolean) {
-    this.submitted.set(value);
-  }
-
-  /** The submit button is disabled and shows its spinner. */
-  get disabled(): boolean {
-    return this.busy();
-  }
-  set disabled(value: boolean) {
-    this.busy.set(value);
   }
 
   ngOnInit(): void {

@@ -1,4 +1,5 @@
-import { Component, EventEmitter, OnDestroy, Output, inject, signal } from '@angular/core';
+import { SubmitFlags } from '@app/shell/submit-flags';
+import { Component, EventEmitter, OnDestroy, Output, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { Subscription, take } from 'rxjs';
 import { ErrorService } from '@app/core/api/error.service';
@@ -12,7 +13,7 @@ import { ParticipantStatus } from '@app/core/enums';
   styleUrl: './participant-accept-invite.component.scss',
   standalone: false,
 })
-export class ParticipantAcceptInviteComponent implements OnDestroy {
+export class ParticipantAcceptInviteComponent extends SubmitFlags implements OnDestroy {
   readonly __clsName__ = 'ParticipantAcceptInviteComponent';
 
   private readonly challengeService = inject(ChallengeService);
@@ -21,16 +22,7 @@ export class ParticipantAcceptInviteComponent implements OnDestroy {
 
   @Output() justAcceptedEvent = new EventEmitter<boolean>();
 
-  // A signal: the answer arrives outside any template event.
-  private readonly busy = signal(false);
   private subscriptionUpdateParticipant?: Subscription;
-
-  get disabled(): boolean {
-    return this.busy();
-  }
-  set disabled(value: boolean) {
-    this.busy.set(value);
-  }
 
   ngOnDestroy(): void {
     this.subscriptionUpdateParticipant?.unsubscribe();

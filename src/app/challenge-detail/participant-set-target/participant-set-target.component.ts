@@ -1,4 +1,5 @@
-import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
+import { SubmitFlags } from '@app/shell/submit-flags';
+import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, ElementRef, Input, OnInit, inject, viewChild } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
@@ -24,7 +25,7 @@ const NOT_CHANGED = 'ParticipantSetTarget.NotChanged';
   styleUrl: './participant-set-target.component.scss',
   standalone: false,
 })
-export class ParticipantSetTargetComponent implements OnInit, AfterViewInit {
+export class ParticipantSetTargetComponent extends SubmitFlags implements OnInit, AfterViewInit {
   readonly __clsName__ = 'ParticipantSetTargetComponent';
   private readonly authService = inject(AuthService);
   private readonly challengeService = inject(ChallengeService);
@@ -40,21 +41,13 @@ export class ParticipantSetTargetComponent implements OnInit, AfterViewInit {
   readonly setTargetForm = new FormGroup<{ goals?: GoalForm }>({});
   readonly goalComponent = viewChild.required(ChallengeGoalComponent);
 
-  // A signal: the answers arrive outside any template event.
-  private readonly busy = signal(false);
-  get disabled(): boolean {
-    return this.busy();
-  }
-  set disabled(value: boolean) {
-    this.busy.set(value);
-  }
-
   private subscriptionLoggedIn?: Subscription;
   // The target requests are not released with the modal: an answer that comes after the modal has
   // closed on an earlier one still carries the whole challenge and refreshes it.
   private readonly subscriptionUpdateGoal = new Subscription();
 
   constructor() {
+    super();
     addIcons({ 'chevron-back-outline': chevronBackOutline });
     inject(DestroyRef).onDestroy(() => this.subscriptionLoggedIn?.unsubscribe());
   }

@@ -13,7 +13,7 @@ import { EntryTypeStat } from '@app/core/models/entry-type-stat.model';
 import { SettingsService } from '@app/core/settings/settings.service';
 import { formatDateWithWeekday } from '@app/core/util/date-functions';
 import { lbToKg } from '@app/core/util/unit-conversion';
-import { formatDecimal } from '@app/profile/decimal-format';
+import { formatDecimal } from '@app/core/util/decimal-format';
 import { addIcons } from 'ionicons';
 import { chevronBackCircleOutline, chevronForwardCircleOutline } from 'ionicons/icons';
 import { ChartLabels, buildChartConfig, chartLabels } from './entry-chart-config';

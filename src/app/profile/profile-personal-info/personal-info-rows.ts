@@ -1,7 +1,7 @@
 import { Gender, labelKey, memberNames } from '@app/core/enums';
 import { Entry } from '@app/core/models/entry.model';
 import { User } from '@app/core/models/user.model';
-import { formatDecimal } from '@app/profile/decimal-format';
+import { formatDecimal } from '@app/core/util/decimal-format';
 
 const NO_BREAK_SPACE = '\u00a0';
 const GENDER_KEYS: readonly string[] = memberNames(Gender);
