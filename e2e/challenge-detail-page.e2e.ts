@@ -97,8 +97,6 @@ describe('the challenge detail page', () => {
     expect(await detail.locator('app-participant-list').count()).toBe(0);
     expect(await axeViolations(page)).toEqual([]);
     await useTheme(page, 'dark');
-    // The segment's colours pass over in a transition.
-    await page.waitForTimeout(400);
     expect(await axeViolations(page)).toEqual([]);
     await useTheme(page, 'light');
     await detail.locator('ion-segment-button[value=participants]').click();

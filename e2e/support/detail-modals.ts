@@ -174,4 +174,6 @@ export async function waitUntilHeld(field: string, timeoutMs = 10000): Promise<v
 /** Switches the colour theme as the dark-mode setting does. */
 export async function useTheme(page: Page, theme: 'dark' | 'light'): Promise<void> {
   await page.evaluate((value) => document.body.setAttribute('color-theme', value), theme);
+  // Some controls (the segments) pass over to the new colours in a transition; axe must read the end.
+  await page.waitForTimeout(400);
 }
