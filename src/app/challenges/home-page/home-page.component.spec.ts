@@ -154,7 +154,8 @@ describe('HomePageComponent', () => {
     statsReady(1, { StartedToday: 1 });
     const view = render();
     view.click('.entry-button');
-    await vi.waitFor(() => expect(bed.modalController.present).toHaveBeenCalledOnce());
+    // The modal's code is imported on demand, which takes longer on a busy machine.
+    await vi.waitFor(() => expect(bed.modalController.present).toHaveBeenCalledOnce(), { timeout: 10000 });
     expect(bed.modalController.create).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({
         component: EntryAddComponent,

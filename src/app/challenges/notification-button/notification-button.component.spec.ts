@@ -33,7 +33,8 @@ describe('NotificationButtonComponent', () => {
   it('opens the notification list as a modal', async () => {
     const { button } = render();
     (button() as HTMLElement).click();
-    await vi.waitFor(() => expect(bed.modalController.present).toHaveBeenCalledOnce());
+    // The modal's code is imported on demand, which takes longer on a busy machine.
+    await vi.waitFor(() => expect(bed.modalController.present).toHaveBeenCalledOnce(), { timeout: 10000 });
     expect(bed.modalController.create).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({ component: NotificationListComponent, cssClass: 'custom-modal' }),
     );

@@ -105,7 +105,8 @@ describe('EntryListComponent', () => {
     bed.statistics.publish({ ...WEIGHT, active: true });
     redraw(fixture);
     list.onAddEntry(list.entryList()[0]);
-    await vi.waitFor(() => expect(bed.modalController.create).toHaveBeenCalledTimes(1));
+    // The modal's code is imported on demand, which takes longer on a busy machine.
+    await vi.waitFor(() => expect(bed.modalController.create).toHaveBeenCalledTimes(1), { timeout: 10000 });
     expect(bed.modalController.create).toHaveBeenCalledWith(
       expect.objectContaining({ component: EntryAddComponent, componentProps: { entryData: { type: 'WEIGHT', unit: 'POUND' } } }),
     );
