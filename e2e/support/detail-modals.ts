@@ -103,7 +103,8 @@ export async function openActions(page: Page): Promise<Locator> {
 
 /** The labels of the rows the sheet shows, in order. */
 export async function shownActions(sheet: Locator): Promise<string[]> {
-  const texts = await sheet.locator('button.action-sheet-button:not(.action-sheet-row-hidden)').allInnerTexts();
+  // What the user sees: a row hidden by its class must also be out of sight.
+  const texts = await sheet.locator('button.action-sheet-button').filter({ visible: true }).allInnerTexts();
   return texts.map((text) => text.trim());
 }
 
