@@ -14,13 +14,19 @@ import { ChallengeSetStartDateComponent } from '@app/challenge-detail/challenge-
 import { canManageParticipants } from '@app/challenge-detail/participant-list/participant-cards';
 import { GoalLine, goalLine, goalNumberFormats } from './goal-formats';
 
+interface GoalCard {
+  cardClass: string;
+  titleKey: string;
+  goals: GoalLine[];
+}
+
 interface InfoView {
   challenge: Challenge;
   durationUnitKey: string;
   hasStartDate: boolean;
   canSetStartDate: boolean;
-  primaryGoals: GoalLine[];
-  secondaryGoals: GoalLine[];
+  /** The primary goal's card, and the secondary goals' card when the user has more than one goal. */
+  goalCards: GoalCard[];
   participantsCount: number;
   goalOwnerKey: string;
 }
@@ -60,8 +66,10 @@ export class ChallengeInfoComponent implements OnInit {
       durationUnitKey: labelKey('Duration', challenge.DurationUnitName),
       hasStartDate: challenge.StartDate !== undefined,
       canSetStartDate: canManageParticipants(challenge.CurrentUser),
-      primaryGoals: lines(true),
-      secondaryGoals: goals.length > 1 ? lines(false) : [],
+      goalCards: [
+        { cardClass: 'primary-goal-card', titleKey: 'ChallengeInfo.PrimaryGoalTitle', goals: lines(true) },
+        ...(goals.length > 1 ? [{ cardClass: 'secondary-goal-card', titleKey: 'ChallengeInfo.SecondaryGoalTitle', goals: lines(false) }] : []),
+      ],
       participantsCount: challenge.TeamList.Teams[0]?.ParticipantList.ParticipantCount ?? 0,
       goalOwnerKey: labelKey('GoalOwner', challenge.GoalOwnerName),
     };

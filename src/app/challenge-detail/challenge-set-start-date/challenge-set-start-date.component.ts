@@ -11,7 +11,7 @@ import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';
 import { ChallengeComponentMode } from '@app/core/enums';
 import { toServerDay } from '@app/core/util/date-functions';
-import { dismissOwnModal } from '@app/challenge-detail/own-modal';
+import { closeOnLogout, dismissOwnModal } from '@app/challenge-detail/own-modal';
 
 type StartDateForm = ChallengeStartDateComponent['startDateForm'];
 
@@ -52,12 +52,7 @@ export class ChallengeSetStartDateComponent extends SubmitFlags implements OnIni
   }
 
   ngOnInit(): void {
-    // Replays at once: a modal opened while logged out closes again.
-    this.subscriptionLoggedIn = this.authService.isUserLoggedIn$.subscribe((loggedIn) => {
-      if (!loggedIn) {
-        this.dismiss();
-      }
-    });
+    this.subscriptionLoggedIn = closeOnLogout(this.authService.isUserLoggedIn$, () => this.dismiss());
   }
 
   ngAfterViewInit(): void {

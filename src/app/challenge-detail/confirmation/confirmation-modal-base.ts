@@ -11,7 +11,7 @@ import { ServerResult } from '@app/core/api/graphql-result';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';
 import { ChallengeNode } from '@app/core/models/challenge.node';
-import { dismissOwnModal } from '@app/challenge-detail/own-modal';
+import { closeOnLogout, dismissOwnModal } from '@app/challenge-detail/own-modal';
 import { confirmationNoteSuffix, confirmationTextValidator } from './confirmation-word';
 
 export interface ConfirmationTexts {
@@ -66,13 +66,8 @@ export abstract class ConfirmationModalBase extends SubmitFlags implements OnIni
   }
 
   ngOnInit(): void {
-    // Replays at once: a modal opened while logged out closes again. Subscribed here, once the
-    // modal holds this screen, so that there is a modal to close.
-    this.subscriptionLoggedIn = this.authService.isUserLoggedIn$.subscribe((loggedIn) => {
-      if (!loggedIn) {
-        this.dismissModal();
-      }
-    });
+    // Subscribed here, once the modal holds this screen, so that there is a modal to close.
+    this.subscriptionLoggedIn = closeOnLogout(this.authService.isUserLoggedIn$, () => this.dismissModal());
   }
 
   /** The form exists at once; its check waits for the word in the language in use now. */

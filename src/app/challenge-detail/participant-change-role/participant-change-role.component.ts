@@ -10,7 +10,7 @@ import { ChallengeService } from '@app/core/challenges/challenge.service';
 import { ParticipantRole, labelKey, memberNames } from '@app/core/enums';
 import { Participant } from '@app/core/models/participant.model';
 import { NotifierService } from '@app/core/ui/notifier.service';
-import { dismissOwnModal } from '@app/challenge-detail/own-modal';
+import { closeOnLogout, dismissOwnModal } from '@app/challenge-detail/own-modal';
 
 export interface RoleOption {
   key: string;
@@ -79,11 +79,7 @@ export class ParticipantChangeRoleComponent implements OnInit {
   ngOnInit(): void {
     // The opener hands the participant over after construction.
     this.updateRoleForm.setValue({ role: this.selectedParticipant.Role || null });
-    this.subscriptionLoggedIn = this.authService.isUserLoggedIn$.subscribe((loggedIn) => {
-      if (!loggedIn) {
-        this.dismissModal();
-      }
-    });
+    this.subscriptionLoggedIn = closeOnLogout(this.authService.isUserLoggedIn$, () => this.dismissModal());
   }
 
   dismissModal(): void {

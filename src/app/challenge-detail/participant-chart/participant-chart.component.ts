@@ -13,7 +13,7 @@ import { Goal } from '@app/core/models/goal.model';
 import { Participant } from '@app/core/models/participant.model';
 import { SettingsService } from '@app/core/settings/settings.service';
 import type { AppChartConfiguration } from '@app/shell/chart/chart.component';
-import { dismissOwnModal } from '@app/challenge-detail/own-modal';
+import { closeOnLogout, dismissOwnModal } from '@app/challenge-detail/own-modal';
 import { CalendarChartData, GoalChartItem, ResultDataset } from './goal-chart-item';
 import { prepareChartLine } from './result-line-chart';
 
@@ -59,11 +59,7 @@ export class ParticipantChartComponent implements OnInit {
 
   ngOnInit(): void {
     this.locale = this.settingsService.Locale;
-    this.subscriptionLoggedIn = this.authService.isUserLoggedIn$.subscribe((loggedIn) => {
-      if (!loggedIn) {
-        this.dismissModal();
-      }
-    });
+    this.subscriptionLoggedIn = closeOnLogout(this.authService.isUserLoggedIn$, () => this.dismissModal());
     this.fetchData();
   }
 

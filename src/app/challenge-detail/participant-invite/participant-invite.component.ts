@@ -7,7 +7,7 @@ import { ChallengeService } from '@app/core/challenges/challenge.service';
 import { ClipboardPluginService } from '@app/core/platform/native/clipboard-plugin.service';
 import { NotifierService } from '@app/core/ui/notifier.service';
 import { buildInvitationLink } from '@app/core/util/invitation-link';
-import { dismissOwnModal } from '@app/challenge-detail/own-modal';
+import { closeOnLogout, dismissOwnModal } from '@app/challenge-detail/own-modal';
 
 /** The invitation link with a copy button, where no share sheet is at hand. */
 @Component({
@@ -36,12 +36,8 @@ export class ParticipantInviteComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    // Replays at once; subscribed once the modal holds this screen, so that there is a modal to close.
-    this.subscriptionLoggedIn = this.authService.isUserLoggedIn$.subscribe((loggedIn) => {
-      if (!loggedIn) {
-        this.dismiss();
-      }
-    });
+    // Subscribed here, once the modal holds this screen, so that there is a modal to close.
+    this.subscriptionLoggedIn = closeOnLogout(this.authService.isUserLoggedIn$, () => this.dismiss());
   }
 
   ngOnDestroy(): void {

@@ -11,7 +11,7 @@ import { ChallengeService } from '@app/core/challenges/challenge.service';
 import { ChallengeComponentMode } from '@app/core/enums';
 import { Goal } from '@app/core/models/goal.model';
 import { NotifierService } from '@app/core/ui/notifier.service';
-import { dismissOwnModal } from '@app/challenge-detail/own-modal';
+import { closeOnLogout, dismissOwnModal } from '@app/challenge-detail/own-modal';
 import { TargetUpdate, targetUpdate } from './target-changes';
 
 type GoalForm = ChallengeGoalComponent['goalForm'];
@@ -53,12 +53,7 @@ export class ParticipantSetTargetComponent extends SubmitFlags implements OnInit
   }
 
   ngOnInit(): void {
-    // Replays at once: a modal opened while logged out closes again.
-    this.subscriptionLoggedIn = this.authService.isUserLoggedIn$.subscribe((loggedIn) => {
-      if (!loggedIn) {
-        this.dismiss();
-      }
-    });
+    this.subscriptionLoggedIn = closeOnLogout(this.authService.isUserLoggedIn$, () => this.dismiss());
   }
 
   ngAfterViewInit(): void {

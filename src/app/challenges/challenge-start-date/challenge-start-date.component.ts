@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { PickerController } from '@ionic-kit/providers/picker-controller';
 import { PickerColumnOption } from '@ionic/core/components';
@@ -18,6 +18,14 @@ import { StartDateChoice, classifyStartDate, localDateOfDay } from './start-date
 
 /** A choice of a row, or the wheel's pick of a later day. */
 export type StartDateSelection = StartDateChoice | 'later-confirmed';
+
+/** A row of the step: its label and, at its end, a day (`date`) or a translated text (`dateKey`). */
+interface StartDateRow {
+  choice: StartDateChoice;
+  labelKey: string;
+  date?: string;
+  dateKey?: string;
+}
 
 const PICKER_FIRST_DAY = 2;
 const PICKER_LAST_DAY = 30;
@@ -61,6 +69,16 @@ export class ChallengeStartDateComponent implements ChallengeStep {
   selectedDateIndex = 0;
   readonly currentHidden = signal(true);
   readonly unknownHidden = signal(false);
+
+  protected readonly rows = computed<StartDateRow[]>(() => [
+    ...(this.currentHidden() ? [] : [{ choice: 'current' as const, labelKey: 'ChallengeAddEdit.StartDateCurrent', date: this.currentText() }]),
+    { choice: 'today', labelKey: 'ChallengeAddEdit.StartDateToday', date: this.todayText },
+    { choice: 'tomorrow', labelKey: 'ChallengeAddEdit.StartDateTomorrow', date: this.tomorrowText },
+    this.datePickerSelectedDateEmpty()
+      ? { choice: 'later', labelKey: 'ChallengeAddEdit.StartDateLater', dateKey: 'ChallengeAddEdit.StartDateSelectedDate' }
+      : { choice: 'later', labelKey: 'ChallengeAddEdit.StartDateLater', date: this.datePickerSelectedDate() },
+    ...(this.unknownHidden() ? [] : [{ choice: 'unknown' as const, labelKey: 'ChallengeAddEdit.StartDateUnknown', dateKey: 'ChallengeAddEdit.StartDateUnknownAction' }]),
+  ]);
 
   constructor() {
     this.onSelectStartDate('tomorrow');
