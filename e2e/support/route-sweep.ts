@@ -2,6 +2,7 @@ import { Page } from 'playwright-core';
 import { AppSession, openApp, resetServer } from './browser';
 import { BASE_URL } from './config';
 import { control, storeLogin } from './control-api';
+import { openActions, openParticipantAction, openParticipantChart } from './detail-modals';
 import { Faults, NO_FAULTS, installFaultWatch, watchFaults } from './error-watch';
 import { seedDashboard } from './challenges';
 import { addChallengeAs, postAs } from './graphql';
@@ -58,29 +59,16 @@ async function openSettingsModal({ page }: SweepContext, row: string, content: s
   await page.locator(`ion-modal.show-modal ${content}`).waitFor();
 }
 
+const detailPage = (page: Page) => page.locator('app-challenge-detail-page:not(.ion-page-hidden)');
 
 /** Opens a participant's modal from the card: a row of its action sheet, or the chart with a tap on its goals. */
 async function openParticipantModal({ page, language }: SweepContext, name: string, sheetRow: string | undefined, modal: string): Promise<void> {
-  const card = page.locator('app-participant-list ion-card.participant-card').filter({ hasText: name });
-  if (sheetRow === undefined) {
-    await card.locator('.goal-rows').click();
-  } else {
-    await card.locator('.participant-actions-button').click();
-    const row = page.locator('ion-action-sheet').getByRole('button', { name: text(language, sheetRow), exact: true });
-    await row.waitFor();
-    await page.waitForTimeout(400);
-    await row.click();
-  }
-  await page.locator(`ion-modal.show-modal ${modal} h1`).waitFor();
+  await (sheetRow === undefined ? openParticipantChart(page, name) : openParticipantAction(page, name, text(language, sheetRow), modal));
 }
-
-const detailPage = (page: Page) => page.locator('app-challenge-detail-page:not(.ion-page-hidden)');
 
 /** Opens the detail route's actions sheet and, when given, one of its rows and the modal it opens. */
 async function openDetailAction({ page, language }: SweepContext, row?: { id?: string; labelKey?: string; modal: string; ready?: string }): Promise<void> {
-  await detailPage(page).locator('#update-challenge-button').click();
-  const sheet = page.locator('ion-action-sheet.custom-action-sheet-buttons');
-  await sheet.locator('.action-sheet-group').first().waitFor();
+  const sheet = await openActions(page);
   if (!row) {
     return;
   }
