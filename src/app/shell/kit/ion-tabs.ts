@@ -1,6 +1,6 @@
 import { Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
-import { IonTabs as IonTabsBase } from '@ionic/angular/common';
-import { IonRouterOutlet } from '@ionic-kit/navigation/router-outlet';
+import { IonTabs as IonTabsBase } from '@ionic-kit/common/directives/navigation/tabs';
+import { IonRouterOutlet } from './ion-router-outlet';
 import { IonTab } from './ion-tab';
 import { IonTabBar } from './ion-tab-bar';
 
