@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic-kit/common/providers/platform';
 import { AppPlatformService } from '@app/core/platform/app-platform.service';
 import { AppServerSettingsService } from '@app/core/platform/app-server-settings.service';
 import { DefinitionService } from '@app/core/challenges/definition.service';

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, ErrorHandler, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic-kit/common/providers/platform';
 import { AuthService } from '@app/core/auth/auth.service';
 import { Environment } from '@app/core/environment';
 import { AppUrlPluginService } from '@app/core/platform/native/app-url-plugin.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { AuthService } from '@app/core/auth/auth.service';
 import { NavigationService } from '@app/core/ui/navigation.service';
 import { BehaviorSubject } from 'rxjs';

@@ -1,6 +1,6 @@
 import { Component, inject, input, output } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { AccountFormBase } from '@app/account/account-form-base';
 import { canLogInAfterActivation } from '@app/account/activation-login';
 import { activationCodeValidators } from '@app/account/account-validators';

@@ -1,6 +1,6 @@
 import { Component, inject, output } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { AccountFormBase } from '@app/account/account-form-base';
 import { emailValidators } from '@app/account/account-validators';
 import { FieldNote, visibleNote } from '@app/account/field-notes';

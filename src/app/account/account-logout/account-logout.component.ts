@@ -1,5 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ErrorService } from '@app/core/api/error.service';
 import { NavigationService } from '@app/core/ui/navigation.service';

@@ -1,5 +1,5 @@
 import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, ViewChild, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { NavigationService } from '@app/core/ui/navigation.service';
 import { SettingsLanguageSelectComponent } from '@app/shell/settings-language-select/settings-language-select.component';
 import { Subscription } from 'rxjs';

@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic-kit/providers/modal-controller';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Mock } from 'vitest';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';

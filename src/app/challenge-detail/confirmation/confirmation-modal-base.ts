@@ -1,7 +1,7 @@
 import { SubmitFlags } from '@app/shell/submit-flags';
 import { ChangeDetectorRef, DestroyRef, Directive, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';

@@ -1,6 +1,6 @@
 import { SubmitFlags } from '@app/shell/submit-flags';
 import { Component, EventEmitter, OnDestroy, Output, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { Subscription, take } from 'rxjs';
 import { ErrorService } from '@app/core/api/error.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';

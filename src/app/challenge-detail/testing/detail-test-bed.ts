@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Type } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Mock } from 'vitest';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';

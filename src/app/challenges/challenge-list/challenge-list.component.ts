@@ -1,7 +1,7 @@
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { SegmentCustomEvent } from '@ionic/core/components';
 import { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { PickerController } from '@ionic-kit/providers/picker-controller';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { PickerButton, PickerOptions } from '@ionic/core/components';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Mock } from 'vitest';

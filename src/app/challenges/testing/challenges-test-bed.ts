@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic-kit/providers/modal-controller';
 import { PickerController } from '@ionic-kit/providers/picker-controller';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Mock } from 'vitest';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic-kit/common/providers/platform';
 import { AppPlatformService } from './app-platform.service';
 import { AppPlatform } from '@app/core/models/app-platform.model';
 import { AppInfoPluginService } from '@app/core/platform/native/app-info-plugin.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic-kit/common/providers/platform';
 import { AppPlatform } from '@app/core/models/app-platform.model';
 import { AppInfoPluginService } from '@app/core/platform/native/app-info-plugin.service';
 import { DevicePluginService } from '@app/core/platform/native/device-plugin.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CameraPermissionState, Photo } from '@capacitor/camera';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic-kit/common/providers/platform';
 import { ImageService } from './image.service';
 import { PictureData } from '@app/core/models/picture-data.model';
 import { CameraPluginService } from '@app/core/platform/native/camera-plugin.service';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CameraResultType, CameraSource, Photo } from '@capacitor/camera';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic-kit/common/providers/platform';
 import { AppConstants } from '@app/core/app-constants';
 import { PictureData } from '@app/core/models/picture-data.model';
 import { CameraPluginService } from '@app/core/platform/native/camera-plugin.service';

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic-kit/common/providers/nav-controller';
 
 /** Shown instead of the statistics when the user's challenges measure nothing yet. */
 @Component({

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { NavigationService } from '@app/core/ui/navigation.service';
 
 /** The profile tab after a logout: the page stays alive in its tab and invites a new login. */

@@ -1,7 +1,7 @@
 import { SubmitFlags } from '@app/shell/submit-flags';
 import { Component, OnDestroy, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonModalToken } from '@ionic/angular/common';
+import { IonModalToken } from '@ionic-kit/common/providers/angular-delegate';
 import { Observable, catchError, forkJoin, map, of, Subscription } from 'rxjs';
 import { birthYearValidators, firstNameValidators } from '@app/account/account-validators';
 import { FieldNote, visibleNote } from '@app/account/field-notes';

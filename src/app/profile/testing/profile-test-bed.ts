@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonModalToken, NavController } from '@ionic/angular/common';
+import { IonModalToken } from '@ionic-kit/common/providers/angular-delegate';
+import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { ModalController } from '@ionic-kit/providers/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Mock } from 'vitest';
