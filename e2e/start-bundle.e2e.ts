@@ -13,6 +13,9 @@ interface Metafile {
 }
 
 const LATER_SCREENS: [string, RegExp][] = [
+  ["Angular's forms", /node_modules\/@angular\/forms\//],
+  ["the kit's form directives", /node_modules\/@ionic\/angular\/.*control-value-accessors\//],
+  ["the package's shared entry of the kit, which holds them", /@ionic\/angular\/(esm2022\/common\/(index|ionic-angular-common)|fesm2022\/ionic-angular-common)\.mjs$/],
   ['the HTML sanitiser', /node_modules\/dompurify\//],
   ['the chart library', /node_modules\/(chart\.js|chartjs-adapter-date-fns|chartjs-plugin-annotation)\//],
   ['the slider', /node_modules\/swiper\//],
@@ -79,6 +82,12 @@ describe('the start path of the production build', () => {
     expect(initialInputs.filter((input) => pattern.test(input))).toEqual([]);
   });
 
+  // What the start-up and the home tab need of dates is the app's own helpers' and Intl's work; the
+  // library comes with the charts, calendars and pickers. Not so yet: the start path still has it.
+  it.fails('carries nothing of the date library', () => {
+    expect(initialInputs.filter((input) => /node_modules\/date-fns\//.test(input))).toEqual([]);
+  });
+
   it('carries no code of the controls that only later screens show', () => {
     expect(initialCode.filter((input) => LATER_CONTROLS.test(input))).toEqual([]);
   });
@@ -93,10 +102,11 @@ describe('the start path of the production build', () => {
   });
 
   // The package's index and its module of control proxies would each bring every control; the
-  // app's own files in shell/kit/ hold one control each.
+  // app's own files in shell/kit/ hold one control each. The package's shared entry would bring its
+  // form directives, and Angular's forms with them.
   it('imports the controls kit by file, never through a module that holds every control', () => {
     const offenders = sourceFiles(join(root, 'src')).filter((file) =>
-      /from '@ionic\/angular(\/standalone)?'|from '@ionic-kit\/(directives\/proxies|navigation\/tabs)'/.test(readFileSync(file, 'utf8')),
+      /from '@ionic\/angular(\/standalone|\/common)?'|from '@ionic-kit\/(directives\/proxies|navigation\/tabs)'/.test(readFileSync(file, 'utf8')),
     );
     expect(offenders.map((file) => relative(root, file))).toEqual([]);
   });
