@@ -288,6 +288,33 @@ describe('StatisticsService', () => {
       );
     });
 
+    describe('by calendar days in the device\'s zone', () => {
+      const zone = process.env['TZ'];
+      afterEach(() => {
+        process.env['TZ'] = zone;
+      });
+
+      // The latest weight entry is dated 31 December: yesterday's is not due, one two days old is.
+      it.each([
+        ['America/New_York', '2026-01-02T02:00:00Z', 'Jan 1, 21:00', false],
+        ['UTC', '2026-01-02T02:00:00Z', 'Jan 2, 02:00', true],
+        ['Asia/Tokyo', '2026-01-01T23:00:00Z', 'Jan 2, 08:00', true],
+        ['UTC', '2026-01-01T23:00:00Z', 'Jan 1, 23:00', false],
+        ['Asia/Tokyo', '2025-12-31T16:00:00Z', 'Jan 1, 01:00', false],
+        ['America/New_York', '2026-01-03T04:30:00Z', 'Jan 2, 23:30', true],
+      ])('in %s at %s (%s there) a daily weight is due: %s', (timeZone, now, _local, due) => {
+        process.env['TZ'] = timeZone;
+        vi.setSystemTime(new Date(now));
+        logIn([{ pk: 950, entryDate: '2025-12-31T00:00:00+00:00', type: 'WEIGHT', value: '80.0', unit: 'KILOGRAM' }]);
+        answerList(participation({ status: 2, participantStatus: 3, start: -30, end: 10 }));
+
+        expect(service.stats.entryStats[0].isNewEntryRequired).toBe(due);
+        expect(service.stats.challengeStats.Active.newEntryRequired).toEqual(
+          due ? [{ entryType: 'WEIGHT', entryDisplayUnit: 'KILOGRAM' }] : [],
+        );
+      });
+    });
+
     it('asks nothing of a challenge that is not running for the user', () => {
       logIn();
       answerList(participation({ status: 1, participantStatus: 3, role: 1, start: 2, end: 16 }));

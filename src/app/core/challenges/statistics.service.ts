@@ -3,7 +3,7 @@ import { BehaviorSubject, Observable, Subscription, map } from 'rxjs';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from './challenge.service';
-import { getDayDifference, localDayText, serverDayText } from '@app/core/util/date-functions';
+import { calendarDaysSinceServerDay, localDayText, serverDayText } from '@app/core/util/date-functions';
 import { DefinitionService } from './definition.service';
 import {
   ChallengeStatus,
@@ -152,12 +152,16 @@ function isRunningForUser(challenge: Challenge): boolean {
   );
 }
 
-/** Whole days since the latest entry beyond which a goal of that period needs a new one. */
+/**
+ * Whole days since the latest entry beyond which a goal of that period needs a new one. Counted
+ * between calendar days (the entry's day against the device's today), so that yesterday's entry is
+ * yesterday's in every zone and at every hour.
+ */
 function isEntryDue(latestEntryDate: Date | undefined, goalPeriod: string): boolean {
   if (latestEntryDate === undefined) {
     return true;
   }
-  const days = Math.floor(getDayDifference(new Date(), latestEntryDate));
+  const days = Math.abs(calendarDaysSinceServerDay(latestEntryDate));
   const threshold = AppConstants.ENTRY.NEW_ENTRY_RQUIRED;
   return days > (goalPeriod === GoalPeriod.CHALLENGE_END ? threshold.CHALLENGE_END : threshold.DEFAULT);
 }
