@@ -67,7 +67,7 @@ export class StatisticsStub {
   readonly retrieved = new BehaviorSubject(false);
   readonly StatsRetrieved$ = this.retrieved.asObservable();
   readonly answers: Subject<AddEntryResult>[] = [];
-  readonly addEntry = vi.fn(() => {
+  readonly recordEntry = vi.fn(() => {
     const answer = new Subject<AddEntryResult>();
     this.answers.push(answer);
     return answer.asObservable();

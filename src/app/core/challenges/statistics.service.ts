@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subscription, map } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, Subscription, map, take } from 'rxjs';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from './challenge.service';
@@ -188,6 +188,8 @@ export class StatisticsService {
   readonly StatsRetrieved$ = this.statsRetrievedSource.asObservable();
 
   private loggedIn = false;
+  // Bumped at every logout: an entry saved for an earlier login changes nothing when it is answered.
+  private loginGeneration = 0;
   private subscriptionChallengeList?: Subscription;
 
   constructor() {
@@ -196,7 +198,14 @@ export class StatisticsService {
       if (loggedIn) {
         this.followChallengeList();
       } else {
+        this.loginGeneration++;
         this.clear();
+      }
+    });
+    // A new entry changes what is due: the summaries are rebuilt from the entries now held.
+    this.authService.entryListRefreshed$.subscribe((refreshed) => {
+      if (refreshed && this.loggedIn && this.challengeService.challengeListRefreshedAfterLogin) {
+        this.recompute();
       }
     });
     // A list built before the goal definitions had arrived lacks its entry types.
@@ -317,6 +326,40 @@ export class StatisticsService {
       }
     }
     return items;
+  }
+
+  /**
+   * Sends the entry at once. When the server takes it, the user's new entry list is handed over and
+   * the open challenge cleared (its results now lack the entry), whether or not the caller still
+   * listens: a modal closed during the save must not lose its answer. An answer after a logout is
+   * dropped. The stream gives the caller the answer or the failure, for its own report.
+   */
+  recordEntry(entryData: EntryInput): Observable<AddEntryResult> {
+    const answer = new ReplaySubject<AddEntryResult>(1);
+    const generation = this.loginGeneration;
+    const current = () => generation === this.loginGeneration;
+    this.addEntry(entryData)
+      .pipe(take(1))
+      .subscribe({
+        next: (result) => {
+          if (!current()) {
+            answer.complete();
+            return;
+          }
+          if (result.success === true) {
+            const entries = result.entry?.user?.entries;
+            if (entries) {
+              this.authService.refreshEntryList(entries);
+            }
+            // The detail page reloads its challenge on its next visit, with results that count the entry.
+            this.challengeService.clearChallenge();
+          }
+          answer.next(result);
+          answer.complete();
+        },
+        error: (error: unknown) => (current() ? answer.error(error) : answer.complete()),
+      });
+    return answer.asObservable();
   }
 
   /** Pounds and miles go as the server's kilograms and kilometres. */
