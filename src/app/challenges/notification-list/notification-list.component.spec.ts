@@ -3,7 +3,8 @@ import { NotificationNode } from '@app/core/models/notification.node';
 import { ownText } from '@app/shell/testing/ionic-dom';
 import { ChallengesTestBed, configureChallengesTestBed } from '@app/challenges/testing/challenges-test-bed';
 import { NotificationListModule } from './notification-list.module';
-import { NOTIFICATION_REQUESTS, NotificationListComponent } from './notification-list.component';
+import { NOTIFICATION_REQUESTS } from '@app/core/content/notification.service';
+import { NotificationListComponent } from './notification-list.component';
 
 const node = (pk: number, status: number, url?: string): NotificationNode => ({
   pk,
@@ -130,5 +131,17 @@ describe('NotificationListComponent', () => {
     expect(bed.notifications.Notifications?.CountNotOpened).toBe(1);
     expect(view.dismiss).not.toHaveBeenCalled();
     expect(bed.navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it('closed before the answer: the service still gets it, but nothing closes, navigates or is reported here', async () => {
+    bed.notifications.load(node(1, 3, '/challenges'));
+    const view = open();
+    view.list.onClick(1, '/challenges');
+    view.fixture.destroy();
+    bed.notifications.reply({ success: false, errors: { nonFieldErrors: [{ code: 'not_found', message: 'Not found' }] } });
+    await Promise.resolve();
+    expect(bed.notifications.markOpened).toHaveBeenCalledExactlyOnceWith(1);
+    expect([view.dismiss.mock.calls.length, bed.navigateByUrl.mock.calls.length]).toEqual([0, 0]);
+    expect(bed.errors.throwApplicationError).not.toHaveBeenCalled();
   });
 });
