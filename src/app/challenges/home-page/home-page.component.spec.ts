@@ -198,6 +198,29 @@ describe('HomePageComponent', () => {
       expect(view.text('.quote-body')).toEqual(['“Start today.”']);
     });
 
+    it('shows a server quote as text: nothing inside it can link or load from elsewhere', async () => {
+      const list = new TextList();
+      list.setValues({
+        edges: [
+          {
+            node: quote(
+              4,
+              'away',
+              'en',
+              '<p>Run <a href="https://elsewhere.example/">far</a>,<br>then <b>rest</b>.<img src="https://elsewhere.example/x.png"></p><p>Again.</p>',
+            ),
+          },
+        ],
+      });
+      list.updateSelectedLanguage('en');
+      bed.texts.Texts = list;
+      const view = render();
+      await view.redraw();
+      const body = (view.fixture.nativeElement as HTMLElement).querySelector('.quote-body');
+      expect(body?.querySelectorAll('*')).toHaveLength(0);
+      expect(body?.textContent).toBe('“Run far, then rest. Again.”');
+    });
+
     it('stays empty when the language has no quote', async () => {
       bed.texts.Texts = textListOf('de');
       bed.appInitOk.next(true);
