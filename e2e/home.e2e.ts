@@ -1,6 +1,6 @@
 import { AppSession, axeViolations, openApp, resetServer } from './support/browser';
 import { BASE_URL } from './support/config';
-import { storeLogin } from './support/control-api';
+import { control, storeLogin } from './support/control-api';
 import { seedDashboard } from './support/challenges';
 
 // The home tab: greeting, quote, the login and create cards and the dashboard of categories.
@@ -64,6 +64,28 @@ describe('the home tab', () => {
     await session.page.waitForTimeout(300);
     expect(new URL(session.page.url()).pathname).toBe('/home');
     expect(elsewhere).toEqual([]);
+  });
+
+  it('finishes the start-up when the goal definitions hold a null edge: quote and notifications arrive', async () => {
+    session = await openApp('/home', {
+      setup: async (context) => {
+        await storeLogin(context, 'edges@example.test');
+        await control('POST', 'notifications', { email: 'edges@example.test', notifications: [{ title: 'Hello there' }] });
+        await context.route(`${BASE_URL}/graphql/`, async (route) => {
+          if (!(route.request().postData() ?? '').includes('goals(')) {
+            return route.fallback();
+          }
+          const response = await route.fetch();
+          const answer = (await response.json()) as { data: { goals: { edges: unknown[] } } };
+          answer.data.goals.edges.splice(1, 0, null);
+          return route.fulfill({ response, json: answer });
+        });
+      },
+    });
+    const page = home(session);
+    await page.locator('.quote-body').waitFor();
+    await page.locator('app-notification-button .notification-badge').filter({ hasText: /^1$/ }).waitFor();
+    await page.locator('.create-card').waitFor();
   });
 
   it('offers a user without challenges only the create card', async () => {
