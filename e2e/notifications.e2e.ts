@@ -134,3 +134,40 @@ describe('the notification bell and list', () => {
     });
   });
 });
+
+describe('a thousand notifications', () => {
+  let session: AppSession | undefined;
+  const email = 'many-bells@example.test';
+
+  beforeAll(async () => {
+    await resetServer();
+    session = await openApp('/home', {
+      setup: async (context) => {
+        await storeLogin(context, email);
+        await control('POST', 'notifications', {
+          email,
+          notifications: Array.from({ length: 1000 }, (_, index) => ({ title: `Notice ${index + 1}`, body: 'News', status: index % 2 ? 11 : 3 })),
+        });
+      },
+    });
+  });
+
+  afterAll(() => session?.close());
+
+  it('open with the rows near the screen drawn, draw more as the list scrolls, and stay accessible', async () => {
+    const page = session!.page;
+    await bell(page).locator('.notification-badge').filter({ hasText: /^500$/ }).waitFor();
+    await openList(page);
+    await list(page).locator('.notification-row').first().waitFor();
+    const drawn = await list(page).locator('.notification-row').count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThanOrEqual(60);
+    expect(await list(page).locator('.notification-title').first().innerText()).toBe('Notice 1000');
+    expect(await axeViolations(page)).toEqual([]);
+
+    await list(page).locator('ion-content').evaluate(async (content: HTMLElement & { scrollToBottom(duration: number): Promise<void> }) => {
+      await content.scrollToBottom(0);
+    });
+    await expect.poll(() => list(page).locator('.notification-row').count()).toBeGreaterThan(drawn);
+  });
+});

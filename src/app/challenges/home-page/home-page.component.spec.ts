@@ -143,6 +143,16 @@ describe('HomePageComponent', () => {
     expect(bed.navController.navigateForward).toHaveBeenCalledExactlyOnceWith('challenge/detail/2');
   });
 
+  it('writes the number of other challenges in the language in force', () => {
+    statsReady(1, { Active: 1501 });
+    const view = render();
+    expect(view.text('.more-button .challenge-count')).toEqual(['1,500']);
+    bed.settings.LocaleWithCountry = 'tr-TR';
+    bed.settings.languageUpdated.next(true);
+    view.fixture.detectChanges();
+    expect(view.text('.more-button .challenge-count')).toEqual(['1.500']);
+  });
+
   it('shows the create card beside the completed one when every challenge is completed', () => {
     statsReady(0, { Completed: 2 });
     const view = render();

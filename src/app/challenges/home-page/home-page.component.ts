@@ -15,6 +15,7 @@ import { NewEntryRequiredItem } from '@app/core/models/challenge-status-stat.mod
 import { TextList } from '@app/core/models/text-list.model';
 import { SettingsService } from '@app/core/settings/settings.service';
 import { NavigationService } from '@app/core/ui/navigation.service';
+import { decimalFormatter } from '@app/core/util/decimal-format';
 import { AppInitService } from '@app/shell/app-init.service';
 import { presentEntryAddModal } from '@app/challenges/entry-add/entry-add-modal';
 import { CATEGORY_SEGMENTS } from './home-categories';
@@ -41,6 +42,8 @@ export interface CategoryCard {
   sampleChallenge: Challenge;
   /** The challenges of the category besides the sample; 0 hides the more button. */
   moreCount: number;
+  /** `moreCount` in the language in force. */
+  moreCountText?: string;
   entryButtons: EntryButton[];
 }
 
@@ -102,6 +105,13 @@ export class HomePageComponent implements OnDestroy {
     return (this.quoteTexts()?.Texts ?? [])
       .filter((text) => text.IsSelectedLanguage)
       .map((text) => ({ id: text.Id, body: quoteText(text.Body), author: text.Title }));
+  });
+
+  /** The cards with their numbers written in the language in force. */
+  protected readonly shownCategories = computed<CategoryCard[]>(() => {
+    this.languageRevision();
+    const format = decimalFormatter('1.0-0', this.settingsService.LocaleWithCountry);
+    return this.categories().map((card) => ({ ...card, moreCountText: format(card.moreCount) }));
   });
 
   protected get firstName(): string {

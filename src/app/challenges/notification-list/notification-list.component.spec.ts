@@ -4,6 +4,7 @@ import { ownText } from '@app/shell/testing/ionic-dom';
 import { ChallengesTestBed, configureChallengesTestBed } from '@app/challenges/testing/challenges-test-bed';
 import { NotificationListModule } from './notification-list.module';
 import { NOTIFICATION_REQUESTS } from '@app/core/content/notification.service';
+import { stubIntersectionObserver } from '@app/challenges/testing/intersection-observer-stub';
 import { NotificationListComponent } from './notification-list.component';
 
 const node = (pk: number, status: number, url?: string): NotificationNode => ({
@@ -143,5 +144,21 @@ describe('NotificationListComponent', () => {
     expect(bed.notifications.markOpened).toHaveBeenCalledExactlyOnceWith(1);
     expect([view.dismiss.mock.calls.length, bed.navigateByUrl.mock.calls.length]).toEqual([0, 0]);
     expect(bed.errors.throwApplicationError).not.toHaveBeenCalled();
+  });
+
+  it('draws the first 20 of a thousand rows, and 20 more each time the end comes near', async () => {
+    const observer = stubIntersectionObserver();
+    try {
+      bed.notifications.load(...Array.from({ length: 1000 }, (_, index) => node(index + 1, 3)));
+      const view = open();
+      expect(view.rows()).toHaveLength(20);
+      expect(view.rows()[0]).toBe('Title 1000');
+      await observer.nearScreen();
+      view.redraw();
+      expect(view.rows()).toHaveLength(40);
+      expect(view.rows()[39]).toBe('Title 961');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

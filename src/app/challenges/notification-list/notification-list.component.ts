@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
@@ -6,6 +6,7 @@ import { chevronBackOutline, ellipse, trash, trashOutline } from 'ionicons/icons
 import { ErrorService } from '@app/core/api/error.service';
 import { NotificationList } from '@app/core/models/notification-list.model';
 import { Notification } from '@app/core/models/notification.model';
+import { BatchedRows } from '@app/challenges/batched-drawing/batched-rows';
 import { NotificationService, UpdateMobilePushResult } from '@app/core/content/notification.service';
 
 /** The user's in-app notifications, as a modal: open one, delete one, delete all. */
@@ -51,6 +52,14 @@ export class NotificationListComponent implements OnDestroy {
   protected get headingKey(): string {
     return this.hasNotifications ? 'NotificationList.Title' : 'NotificationList.Empty';
   }
+
+  // A copy at each change: the service changes its list in place.
+  private readonly notifications = computed<Notification[]>(() => {
+    this.revision();
+    return [...(this.notificationService.Notifications?.Notifications ?? [])];
+  });
+  /** Only the rows near the screen are drawn; a thousand notifications open as fast as twenty. */
+  protected readonly rows = new BatchedRows(this.notifications);
 
   /** The dot before a row: tinted while the notification has not been opened. */
   protected dotOf(notification: Notification): { color: string; labelKey: string } {

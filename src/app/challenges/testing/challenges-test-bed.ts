@@ -151,7 +151,7 @@ export interface ChallengesTestBed {
   notifications: NotificationStub;
   texts: { Texts?: TextList };
   appInitOk: BehaviorSubject<boolean>;
-  settings: { Locale: string; languageUpdated: Subject<boolean>; languageUpdated$: Observable<boolean> };
+  settings: { Locale: string; LocaleWithCountry: string; languageUpdated: Subject<boolean>; languageUpdated$: Observable<boolean> };
   navigation: { setSectionActivated: Mock };
   navController: { navigateForward: Mock; navigateBack: Mock; navigateRoot: Mock };
   modalController: { create: Mock; present: Mock };
@@ -171,7 +171,7 @@ export function configureChallengesTestBed(imports: Type<unknown>[], routeParams
     notifications: new NotificationStub(),
     texts: {},
     appInitOk: new BehaviorSubject(false),
-    settings: { Locale: 'en', languageUpdated, languageUpdated$: languageUpdated.asObservable() },
+    settings: { Locale: 'en', LocaleWithCountry: 'en-US', languageUpdated, languageUpdated$: languageUpdated.asObservable() },
     navigation: { setSectionActivated: vi.fn() },
     navController: {
       navigateForward: vi.fn().mockResolvedValue(true),
