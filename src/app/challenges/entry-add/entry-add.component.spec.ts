@@ -118,7 +118,7 @@ describe('EntryAddComponent', () => {
     });
   });
 
-  // Handing the entry list over and clearing the open challenge are the service's (its own spec).
+  // Handing the entry list over and clearing the open challenge are the statistics service's work.
   it('leaves the saved answer to the service and closes only when the list is published, without a toast', () => {
     const { modal, dismiss } = open();
     submit(modal, '80.5');
