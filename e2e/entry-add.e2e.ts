@@ -85,3 +85,90 @@ describe.each(['UTC', 'America/New_York'])('recording an entry in %s', (timezone
     expect(await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts)).toEqual([]);
   });
 });
+
+describe('the due buttons after an entry', () => {
+  let session: AppSession | undefined;
+  const email = 'due-buttons@example.test';
+  const card = (session: AppSession) => session.page.locator('app-home-page .category-card[data-category="Active"]');
+  const modal = (session: AppSession) => session.page.locator('ion-modal app-entry-add');
+
+  beforeEach(async () => {
+    await resetServer();
+    session = await openApp('/home', {
+      setup: async (context) => {
+        await storeLogin(context, email);
+        await seedChallenge(email, {
+          name: 'Weigh And Walk',
+          status: 2,
+          startInDays: -3,
+          duration: 14,
+          goals: [
+            { type: 'LOSE_WEIGHT', target: '0.2', unit: 'KILOGRAM', period: 'DAILY' },
+            { type: 'WALK', target: '8000', unit: 'STEP', period: 'DAILY' },
+          ],
+        });
+      },
+    });
+    await card(session).locator('.entry-button').nth(1).waitFor();
+  });
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  const record = async (session: AppSession, button: string, value: string) => {
+    await card(session).locator('.entry-button').filter({ hasText: button }).click();
+    await modal(session).locator('ion-input input').fill(value);
+    await modal(session).locator('.submit-button').click();
+  };
+
+  it('records steps through the modal and takes that button away, then the weight and the whole line', async () => {
+    const page = session!.page;
+    expect(await card(session!).locator('.entry-button').allInnerTexts()).toEqual(['Weight\nkilograms', 'Steps\nsteps']);
+    await control('POST', 'requests/clear');
+
+    await record(session!, 'Steps', '9500');
+    await modal(session!).waitFor({ state: 'detached' });
+    await card(session!).locator('.entry-button').filter({ hasText: 'Steps' }).waitFor({ state: 'detached' });
+    expect(await card(session!).locator('.entry-button').allInnerTexts()).toEqual(['Weight\nkilograms']);
+
+    await record(session!, 'Weight', '80.4');
+    await modal(session!).waitFor({ state: 'detached' });
+    await card(session!).locator('.enter-data-title').waitFor({ state: 'detached' });
+    expect(await card(session!).locator('.entry-button').count()).toBe(0);
+
+    const sent = (await control<LoggedRequest[]>('GET', 'requests'))
+      .map((request) => request.field)
+      .filter((field) => field !== 'sendFrontendLog');
+    // From the entries the app already holds: the challenge list is not loaded again.
+    expect(sent).toEqual(['addEntry', 'addEntry']);
+    const stored = await control<{ entries: { type: string; unit: string; value: string }[] }>('GET', `users?email=${email}`);
+    expect(stored.entries.map((entry) => [entry.type, entry.unit, entry.value])).toEqual(
+      expect.arrayContaining([
+        ['WALK', 'STEP', '9500'],
+        ['WEIGHT', 'KILOGRAM', '80.4'],
+      ]),
+    );
+    expect(await page.locator('ion-toast').count()).toBe(0);
+  });
+
+  it('finishes a save whose modal was closed while it ran: the home tab and the profile follow its answer', async () => {
+    const page = session!.page;
+    await control('POST', 'hold', { field: 'addEntry' });
+    await record(session!, 'Weight', '79.9');
+    await expect.poll(() => control<{ waiting: boolean }>('GET', 'held?field=addEntry').then((held) => held.waiting)).toBe(true);
+    await modal(session!).locator('ion-buttons[slot="start"] ion-button').click();
+    await modal(session!).waitFor({ state: 'detached' });
+    await control('POST', 'release', { field: 'addEntry' });
+
+    await card(session!).locator('.entry-button').filter({ hasText: 'Weight' }).waitFor({ state: 'detached' });
+    expect(await card(session!).locator('.entry-button').allInnerTexts()).toEqual(['Steps\nsteps']);
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.locator('app-profile-page ion-segment-button[value="entries"]').click();
+    const weight = page.locator('app-entry-list .entry-card[data-entry-type="WEIGHT"]');
+    await weight.locator('.entry-last-value').waitFor();
+    expect(await weight.locator('.entry-last-value').innerText()).toContain('79.9');
+  });
+});

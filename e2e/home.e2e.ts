@@ -1,5 +1,6 @@
 import { AppSession, axeViolations, openApp, resetServer } from './support/browser';
-import { storeLogin } from './support/control-api';
+import { BASE_URL } from './support/config';
+import { control, storeLogin } from './support/control-api';
 import { seedDashboard } from './support/challenges';
 
 // The home tab: greeting, quote, the login and create cards and the dashboard of categories.
@@ -19,9 +20,9 @@ describe('the home tab', () => {
     session = await openApp('/home');
     const page = home(session);
     await page.locator('.quote-body').waitFor();
-    // The server's quote is a paragraph, drawn inline between the marks.
-    expect(await page.locator('.quote-body').textContent()).toMatch(/^“[^\n]+”$/);
-    expect(await page.locator('.quote-body p').evaluate((p) => getComputedStyle(p).display)).toBe('inline');
+    // The server's quote is a paragraph, drawn as its text between the marks.
+    expect(await page.locator('.quote-body').textContent()).toMatch(/^“[^\n<>]+”$/);
+    expect(await page.locator('.quote-body *').count()).toBe(0);
     expect(await page.locator('.quote-author').innerText()).toMatch(/^— \S/);
     expect((await page.locator('.greeting').innerText()).trim()).toBe('Hello');
     expect(await page.locator('.create-card, .category-card').count()).toBe(0);
@@ -29,6 +30,62 @@ describe('the home tab', () => {
     await page.locator('.login-card').getByText('Login / Sign up').click();
     await session.page.waitForURL(/\/account$/);
     await session.page.locator('app-account-login').waitFor();
+  });
+
+  it('keeps a quote with a link and a picture from leaving the app or loading from elsewhere', async () => {
+    const elsewhere: string[] = [];
+    session = await openApp('/home', {
+      setup: async (context) => {
+        await context.route('**/elsewhere.example/**', (route) => {
+          elsewhere.push(route.request().url());
+          return route.abort();
+        });
+        // Every quote the server sends carries a link away and a picture from another host.
+        await context.route(`${BASE_URL}/graphql/`, async (route) => {
+          const body = route.request().postData() ?? '';
+          if (!body.includes('textType_Name')) {
+            return route.fallback();
+          }
+          const response = await route.fetch();
+          const answer = (await response.json()) as { data: { text: { edges: { node: { body: string; textType: { name: string } } }[] } } };
+          for (const { node } of answer.data.text.edges) {
+            if (node.textType.name === 'QUOTE') {
+              node.body = '<p>Go <a href="https://elsewhere.example/away">there</a> now<img src="https://elsewhere.example/pixel.png"></p>';
+            }
+          }
+          return route.fulfill({ response, json: answer });
+        });
+      },
+    });
+    const page = home(session);
+    await page.locator('.quote-body').filter({ hasText: 'Go there now' }).waitFor();
+    expect(await page.locator('.quote-body a, .quote-body img').count()).toBe(0);
+    await page.locator('.quote-body').getByText('there').click();
+    await session.page.waitForTimeout(300);
+    expect(new URL(session.page.url()).pathname).toBe('/home');
+    expect(elsewhere).toEqual([]);
+  });
+
+  it('finishes the start-up when the goal definitions hold a null edge: quote and notifications arrive', async () => {
+    session = await openApp('/home', {
+      setup: async (context) => {
+        await storeLogin(context, 'edges@example.test');
+        await control('POST', 'notifications', { email: 'edges@example.test', notifications: [{ title: 'Hello there' }] });
+        await context.route(`${BASE_URL}/graphql/`, async (route) => {
+          if (!(route.request().postData() ?? '').includes('goals(')) {
+            return route.fallback();
+          }
+          const response = await route.fetch();
+          const answer = (await response.json()) as { data: { goals: { edges: unknown[] } } };
+          answer.data.goals.edges.splice(1, 0, null);
+          return route.fulfill({ response, json: answer });
+        });
+      },
+    });
+    const page = home(session);
+    await page.locator('.quote-body').waitFor();
+    await page.locator('app-notification-button .notification-badge').filter({ hasText: /^1$/ }).waitFor();
+    await page.locator('.create-card').waitFor();
   });
 
   it('offers a user without challenges only the create card', async () => {

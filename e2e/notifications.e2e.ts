@@ -88,4 +88,86 @@ describe('the notification bell and list', () => {
     await openList(page);
     expect(await list(page).locator('.notification-heading').innerText()).toBe("You don't have any notifications");
   });
+
+  describe('when the list is closed while a change runs', () => {
+    const heldChange = async (page: Page, act: () => Promise<void>) => {
+      await openList(page);
+      await control('POST', 'hold', { field: 'updateMobilePush' });
+      await act();
+      await expect.poll(() => control<{ waiting: boolean }>('GET', 'held?field=updateMobilePush').then((held) => held.waiting)).toBe(true);
+      await list(page).locator('ion-buttons[slot="start"] ion-button').click();
+      await list(page).waitFor({ state: 'detached' });
+      await control('POST', 'release', { field: 'updateMobilePush' });
+    };
+
+    it('still drops a deleted row and its count once the server has answered', async () => {
+      const page = session!.page;
+      await heldChange(page, async () => {
+        const row = list(page).locator('.notification-row').filter({ hasText: 'No link' });
+        await row.evaluate((sliding: HTMLElement & { open(side: string): Promise<void> }) => sliding.open('end'));
+        await row.locator('.notification-delete').click();
+      });
+      await bell(page).locator('.notification-badge').filter({ hasText: /^1$/ }).waitFor();
+      await openList(page);
+      expect(await list(page).locator('.notification-title').allInnerTexts()).toEqual(['You joined', 'Read before']);
+    });
+
+    it('still marks a tapped row opened, without following its link after the list was closed', async () => {
+      const page = session!.page;
+      await heldChange(page, () => list(page).locator('.notification-row').filter({ hasText: 'You joined' }).locator('ion-item').click());
+      await bell(page).locator('.notification-badge').filter({ hasText: /^1$/ }).waitFor();
+      expect(page.url()).toMatch(/\/home$/);
+      await openList(page);
+      const dots = await list(page).locator('.notification-dot').evaluateAll((icons) =>
+        icons.map((icon) => [...icon.classList].find((name) => name.startsWith('ion-color-'))),
+      );
+      expect(dots).toEqual(['ion-color-tertiary', 'ion-color-medium', 'ion-color-medium']);
+    });
+
+    it('empties after "delete all" answered behind the closed list', async () => {
+      const page = session!.page;
+      await heldChange(page, () => list(page).locator('.delete-all').click());
+      await bell(page).locator('.notification-badge').waitFor({ state: 'detached' });
+      await openList(page);
+      expect(await list(page).locator('.notification-heading').innerText()).toBe("You don't have any notifications");
+      expect(await list(page).locator('.notification-row').count()).toBe(0);
+    });
+  });
+});
+
+describe('a thousand notifications', () => {
+  let session: AppSession | undefined;
+  const email = 'many-bells@example.test';
+
+  beforeAll(async () => {
+    await resetServer();
+    session = await openApp('/home', {
+      setup: async (context) => {
+        await storeLogin(context, email);
+        await control('POST', 'notifications', {
+          email,
+          notifications: Array.from({ length: 1000 }, (_, index) => ({ title: `Notice ${index + 1}`, body: 'News', status: index % 2 ? 11 : 3 })),
+        });
+      },
+    });
+  });
+
+  afterAll(() => session?.close());
+
+  it('open with the rows near the screen drawn, draw more as the list scrolls, and stay accessible', async () => {
+    const page = session!.page;
+    await bell(page).locator('.notification-badge').filter({ hasText: /^500$/ }).waitFor();
+    await openList(page);
+    await list(page).locator('.notification-row').first().waitFor();
+    const drawn = await list(page).locator('.notification-row').count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThanOrEqual(60);
+    expect(await list(page).locator('.notification-title').first().innerText()).toBe('Notice 1000');
+    expect(await axeViolations(page)).toEqual([]);
+
+    await list(page).locator('ion-content').evaluate(async (content: HTMLElement & { scrollToBottom(duration: number): Promise<void> }) => {
+      await content.scrollToBottom(0);
+    });
+    await expect.poll(() => list(page).locator('.notification-row').count()).toBeGreaterThan(drawn);
+  });
 });

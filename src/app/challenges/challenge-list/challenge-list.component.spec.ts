@@ -4,6 +4,7 @@ import { ChallengeStatus as C, ParticipantStatus as P } from '@app/core/enums';
 import { ownText } from '@app/shell/testing/ionic-dom';
 import { ChallengesTestBed, challengeOf, configureChallengesTestBed } from '@app/challenges/testing/challenges-test-bed';
 import { ChallengesPageModule } from '@app/challenges/challenges-page/challenges-page.module';
+import { stubIntersectionObserver } from '@app/challenges/testing/intersection-observer-stub';
 import { ChallengeListComponent } from './challenge-list.component';
 
 const DAY = 86400000;
@@ -47,9 +48,10 @@ describe('ChallengeListComponent', () => {
       list: fixture.componentInstance,
       badges: () => Array.from(element.querySelectorAll('ion-badge')).map((badge) => ownText(badge)),
       selected: () => (element.querySelector('ion-segment') as HTMLElement & { value?: string } | null)?.value,
-      body: () => element.querySelector('.segment-body')?.getAttribute('data-segment') ?? null,
+      // The selected body; bodies built before stay, hidden.
+      body: () => element.querySelector('.segment-body:not([hidden])')?.getAttribute('data-segment') ?? null,
       cards: () =>
-        Array.from(element.querySelectorAll('.challenge-card')).map((card) =>
+        Array.from(element.querySelectorAll('.segment-body:not([hidden]) .challenge-card')).map((card) =>
           Array.from(card.querySelectorAll('.challenge-status, .challenge-name, .challenge-days-left'))
             .map((line) => ownText(line))
             .join(' '),
@@ -163,5 +165,59 @@ describe('ChallengeListComponent', () => {
     ((view.fixture.nativeElement as HTMLElement).querySelector('.challenge-card') as HTMLElement).click();
     view.list.onAdd();
     expect(bed.navController.navigateForward.mock.calls).toEqual([['challenge/detail/2'], ['challenge/add']]);
+  });
+
+  describe('long segments', () => {
+    let observer: ReturnType<typeof stubIntersectionObserver>;
+
+    beforeEach(() => {
+      observer = stubIntersectionObserver();
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    const many = (count: number, first = 100) =>
+      Array.from({ length: count }, (_, index) =>
+        challengeOf({ id: first + index, name: `Run ${first + index}`, status: C.ACTIVE, participantStatus: P.ACTIVE, startDate: new Date(), daysLeft: 3 }),
+      );
+    const nearEnd = () => observer.nearScreen();
+
+    it('draws the first 20 cards, and 20 more each time the end of the list comes near', async () => {
+      const view = render();
+      view.publish(...many(45));
+      expect(view.cards()).toHaveLength(20);
+      await nearEnd();
+      view.fixture.detectChanges();
+      expect(view.cards()).toHaveLength(40);
+      await nearEnd();
+      view.fixture.detectChanges();
+      expect(view.cards()).toHaveLength(45);
+      expect((view.fixture.nativeElement as HTMLElement).querySelector('.more-cards')).toBeNull();
+    });
+
+    it('keeps the cards a segment built when another is selected and it is selected again', () => {
+      const view = render();
+      view.publish(...many(30), waitingToClose);
+      const element = view.fixture.nativeElement as HTMLElement;
+      const firstCard = element.querySelector('.segment-body[data-segment="active"] .challenge-card');
+      view.list.segmentName.set('inactive');
+      view.fixture.detectChanges();
+      expect(view.cards()).toEqual(['COMPLETED Closing']);
+      view.list.segmentName.set('active');
+      view.fixture.detectChanges();
+      expect(element.querySelector('.segment-body[data-segment="active"] .challenge-card')).toBe(firstCard);
+      expect(view.cards()).toHaveLength(20);
+      expect(element.querySelectorAll('.segment-body')).toHaveLength(2);
+    });
+  });
+
+  it('writes the counts and the days left in the language in force', () => {
+    const view = render();
+    const long = challengeOf({ id: 9, name: 'Long', status: C.ACTIVE, participantStatus: P.ACTIVE, startDate: new Date(), daysLeft: 1500 });
+    view.publish(long);
+    expect(view.cards()).toEqual(['ACTIVE Long 1,500 days left']);
+    bed.settings.LocaleWithCountry = 'tr-TR';
+    bed.settings.languageUpdated.next(true);
+    view.fixture.detectChanges();
+    expect(view.cards()).toEqual(['ACTIVE Long 1.500 days left']);
   });
 });

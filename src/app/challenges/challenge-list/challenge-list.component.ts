@@ -1,15 +1,29 @@
-import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, computed, inject, linkedSignal, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { SegmentCustomEvent } from '@ionic/core/components';
-import { Subscription } from 'rxjs';
+import { Subscription, map } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';
 import { Challenge } from '@app/core/models/challenge.model';
-import { CHALLENGE_SEGMENTS, ChallengeSegment, belongsToSegment, chooseSegment } from './challenge-segments';
+import { SettingsService } from '@app/core/settings/settings.service';
+import { decimalFormatter } from '@app/core/util/decimal-format';
+import { BatchedRows } from '@app/challenges/batched-drawing/batched-rows';
+import {
+  CHALLENGE_SEGMENTS,
+  ChallengeSegment,
+  belongsToSegment,
+  challengesActive,
+  challengesInactive,
+  challengesPendingInvite,
+  chooseSegment,
+  participantChallengesActive,
+  participantChallengesInactive,
+  participantChallengesPendingInvite,
+} from './challenge-segments';
 
 /** One card of the list, worked out when the list is counted. */
 export interface ChallengeCard {
@@ -17,16 +31,23 @@ export interface ChallengeCard {
   statusKey: string;
   /** Whole days left; none for an undated invitation or where the segment shows no such line. */
   daysLeft?: number;
+  /** `daysLeft` written in the language in force. */
+  daysLeftText?: string;
 }
 
-/** A segment button and, when selected, its body. */
+/** A segment button and, once it has been selected, its body. */
 export interface SegmentView {
   segment: ChallengeSegment;
   count: number;
-  /** What the badge shows: 0 while waiting. */
+  /** What the badge shows: 0 while waiting, in the language in force. */
   badge: number;
+  badgeText: string;
   badgeColor: string;
-  cards: ChallengeCard[];
+  /** The cards drawn so far, a batch at a time. */
+  rows: BatchedRows<ChallengeCard>;
+  /** Selected once since the list was shown: its cards stay built, hidden while another is selected. */
+  built: boolean;
+  selected: boolean;
 }
 
 function daysLeftOf(challenge: Challenge, segment: ChallengeSegment): number | undefined {
@@ -53,8 +74,17 @@ export class ChallengeListComponent implements OnDestroy {
 
   private readonly authService = inject(AuthService);
   private readonly challengeService = inject(ChallengeService);
+  private readonly settingsService = inject(SettingsService);
   private readonly navController = inject(NavController);
   private readonly route = inject(ActivatedRoute);
+
+  /** The segments' filter lists. */
+  readonly challengesActive = challengesActive;
+  readonly participantChallengesActive = participantChallengesActive;
+  readonly challengesPendingInvite = challengesPendingInvite;
+  readonly participantChallengesPendingInvite = participantChallengesPendingInvite;
+  readonly challengesInactive = challengesInactive;
+  readonly participantChallengesInactive = participantChallengesInactive;
 
   /** The matrix parameter `section`, read once. */
   readonly urlSection: string;
@@ -65,19 +95,56 @@ export class ChallengeListComponent implements OnDestroy {
   readonly activeCount = signal(0);
   readonly pendingInviteCount = signal(0);
   readonly inactiveCount = signal(0);
-  private readonly cards = signal<Record<string, ChallengeCard[]>>({});
+  private readonly challengesBySegment = signal<Record<string, Challenge[]>>({});
+  // Numbers follow the language; a language change rewrites them.
+  private readonly locale = toSignal(this.settingsService.languageUpdated$.pipe(map(() => this.settingsService.LocaleWithCountry)), {
+    initialValue: this.settingsService.LocaleWithCountry,
+  });
+
+  /** Every segment selected since the component was created; a switch back rebuilds nothing. */
+  private readonly builtSegments = linkedSignal<string, ReadonlySet<string>>({
+    source: this.segmentName,
+    computation: (name, previous) => new Set([...(previous?.value ?? []), name]),
+  });
+
+  private readonly cardsBySegment = computed<Record<string, ChallengeCard[]>>(() => {
+    const format = decimalFormatter('1.0-0', this.locale());
+    const bySegment = this.challengesBySegment();
+    const cards: Record<string, ChallengeCard[]> = {};
+    for (const segment of CHALLENGE_SEGMENTS) {
+      cards[segment.name] = (bySegment[segment.name] ?? []).map((challenge) => {
+        const daysLeft = daysLeftOf(challenge, segment);
+        return {
+          challenge,
+          statusKey: `References.ChallengeStatus.${challenge.StatusName}`,
+          daysLeft,
+          daysLeftText: daysLeft === undefined ? undefined : format(daysLeft),
+        };
+      });
+    }
+    return cards;
+  });
+
+  // One drawing per segment for the component's life: its batches survive list refreshes.
+  private readonly rowsBySegment: Record<string, BatchedRows<ChallengeCard>> = Object.fromEntries(
+    CHALLENGE_SEGMENTS.map((segment) => [
+      segment.name,
+      new BatchedRows(computed(() => this.cardsBySegment()[segment.name] ?? [])),
+    ]),
+  );
 
   subscriptionsExist = false;
   private subscriptionChallengeListRefreshed?: Subscription;
 
   protected readonly segments = computed<SegmentView[]>(() => {
     const waiting = this.waiting();
+    const format = decimalFormatter('1.0-0', this.locale());
+    const built = this.builtSegments();
     const counts: Record<string, number> = {
       active: this.activeCount(),
       pendingInvite: this.pendingInviteCount(),
       inactive: this.inactiveCount(),
     };
-    const cards = this.cards();
     return CHALLENGE_SEGMENTS.map((segment) => {
       const count = counts[segment.name];
       const badge = !waiting && count > 0 ? count : 0;
@@ -85,16 +152,14 @@ export class ChallengeListComponent implements OnDestroy {
         segment,
         count,
         badge,
+        badgeText: format(badge),
         badgeColor: segment.name === 'pendingInvite' && badge > 0 ? 'secondary' : 'tertiary',
-        cards: cards[segment.name] ?? [],
+        rows: this.rowsBySegment[segment.name],
+        built: built.has(segment.name),
+        selected: segment.name === this.segmentName(),
       };
     });
   });
-
-  /** The body to draw: none while waiting, or when the selected value names no segment. */
-  protected readonly selected = computed<SegmentView | undefined>(() =>
-    this.waiting() ? undefined : this.segments().find((view) => view.segment.name === this.segmentName()),
-  );
 
   init(): void {
     this.waiting.set(true);
@@ -138,15 +203,11 @@ export class ChallengeListComponent implements OnDestroy {
     this.activeCount.set(count(active));
     this.pendingInviteCount.set(count(pendingInvite));
     this.inactiveCount.set(count(inactive));
-    const cards: Record<string, ChallengeCard[]> = {};
+    const bySegment: Record<string, Challenge[]> = {};
     for (const segment of CHALLENGE_SEGMENTS) {
-      cards[segment.name] = list.Challenges.filter((challenge) => belongsToSegment(challenge, segment)).map((challenge) => ({
-        challenge,
-        statusKey: `References.ChallengeStatus.${challenge.StatusName}`,
-        daysLeft: daysLeftOf(challenge, segment),
-      }));
+      bySegment[segment.name] = list.Challenges.filter((challenge) => belongsToSegment(challenge, segment));
     }
-    this.cards.set(cards);
+    this.challengesBySegment.set(bySegment);
     this.segmentName.set(chooseSegment(this.urlSection, this.pendingInviteCount()));
   }
 

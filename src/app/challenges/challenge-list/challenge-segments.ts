@@ -17,37 +17,52 @@ export interface ChallengeSegment {
   emptyStatus: string;
 }
 
-const TAKING_PART = [ParticipantStatus.ACTIVE, ParticipantStatus.COMPLETED, ParticipantStatus.NOT_COMPLETED] as const;
+// The six filter lists: a segment holds the challenges whose status is in its first list and whose
+// participation by the user is in its second.
+export const challengesActive: readonly ChallengeStatus[] = [ChallengeStatus.ACTIVE];
+export const participantChallengesActive: readonly ParticipantStatus[] = [
+  ParticipantStatus.ACTIVE,
+  ParticipantStatus.COMPLETED,
+  ParticipantStatus.NOT_COMPLETED,
+];
+export const challengesPendingInvite: readonly ChallengeStatus[] = [ChallengeStatus.ACTIVE, ChallengeStatus.PENDING];
+export const participantChallengesPendingInvite: readonly ParticipantStatus[] = [ParticipantStatus.PENDING];
+export const challengesInactive: readonly ChallengeStatus[] = [
+  ChallengeStatus.COMPLETED,
+  ChallengeStatus.READY_TO_COMPLETE,
+  ChallengeStatus.NOT_COMPLETED,
+  ChallengeStatus.PAUSED,
+  ChallengeStatus.PENDING,
+  ChallengeStatus.STOPPED,
+];
+export const participantChallengesInactive: readonly ParticipantStatus[] = [
+  ParticipantStatus.ACTIVE,
+  ParticipantStatus.COMPLETED,
+  ParticipantStatus.NOT_COMPLETED,
+];
 
 export const CHALLENGE_SEGMENTS: readonly ChallengeSegment[] = [
   {
     name: 'active',
     labelKey: 'ChallengeList.SegmentActive',
-    challengeStatuses: [ChallengeStatus.ACTIVE],
-    participantStatuses: TAKING_PART,
+    challengeStatuses: challengesActive,
+    participantStatuses: participantChallengesActive,
     showsDaysLeft: true,
     emptyStatus: 'active',
   },
   {
     name: 'pendingInvite',
     labelKey: 'ChallengeList.SegmentInvite',
-    challengeStatuses: [ChallengeStatus.ACTIVE, ChallengeStatus.PENDING],
-    participantStatuses: [ParticipantStatus.PENDING],
+    challengeStatuses: challengesPendingInvite,
+    participantStatuses: participantChallengesPendingInvite,
     showsDaysLeft: true,
     emptyStatus: 'invite',
   },
   {
     name: 'inactive',
     labelKey: 'ChallengeList.SegmentInactive',
-    challengeStatuses: [
-      ChallengeStatus.COMPLETED,
-      ChallengeStatus.READY_TO_COMPLETE,
-      ChallengeStatus.NOT_COMPLETED,
-      ChallengeStatus.PAUSED,
-      ChallengeStatus.PENDING,
-      ChallengeStatus.STOPPED,
-    ],
-    participantStatuses: TAKING_PART,
+    challengeStatuses: challengesInactive,
+    participantStatuses: participantChallengesInactive,
     showsDaysLeft: false,
     emptyStatus: 'inactive',
   },

@@ -61,7 +61,7 @@ describe('EntryAddComponent', () => {
   ])('takes the value %j: %s', (value, accepted) => {
     const { modal } = open();
     submit(modal, value);
-    expect(bed.statistics.addEntry).toHaveBeenCalledTimes(accepted ? 1 : 0);
+    expect(bed.statistics.recordEntry).toHaveBeenCalledTimes(accepted ? 1 : 0);
     expect(modal.disabled()).toBe(accepted);
   });
 
@@ -110,7 +110,7 @@ describe('EntryAddComponent', () => {
   it('starts at today and sends the value with a point, in the unit it was typed in', () => {
     const { modal } = open();
     submit(modal, '160,5');
-    expect(bed.statistics.addEntry).toHaveBeenCalledExactlyOnceWith({
+    expect(bed.statistics.recordEntry).toHaveBeenCalledExactlyOnceWith({
       entryDate: `${localDayText(new Date())}T00:00:00+00`,
       type: 'WEIGHT',
       unit: 'POUND',
@@ -118,18 +118,32 @@ describe('EntryAddComponent', () => {
     });
   });
 
-  it('hands the new entry list over, clears the open challenge, and closes only when the list is published, without a toast', () => {
+  // Handing the entry list over and clearing the open challenge are the statistics service's work.
+  it('leaves the saved answer to the service and closes only when the list is published, without a toast', () => {
     const { modal, dismiss } = open();
     submit(modal, '80.5');
     bed.statistics.answers[0].next({ success: true, entry: { user: { entries } } });
-    expect(bed.auth.refreshEntryList).toHaveBeenCalledExactlyOnceWith(entries);
-    expect(bed.challenges.clearChallenge).toHaveBeenCalledOnce();
-    expect(bed.auth.refreshEntryList.mock.invocationCallOrder[0]).toBeLessThan(bed.challenges.clearChallenge.mock.invocationCallOrder[0]);
+    expect(bed.auth.refreshEntryList).not.toHaveBeenCalled();
+    expect(bed.challenges.clearChallenge).not.toHaveBeenCalled();
     expect(modal.disabled()).toBe(true);
     expect(dismiss).not.toHaveBeenCalled();
 
     bed.auth.entryListRefreshed.next(true);
     expect(dismiss).toHaveBeenCalledOnce();
+  });
+
+  it('closes by itself after a save whose answer holds no entry list', () => {
+    const { modal, dismiss } = open();
+    submit(modal, '80.5');
+    bed.statistics.answers[0].next({ success: true, entry: null });
+    expect(dismiss).toHaveBeenCalledOnce();
+  });
+
+  it('sends nothing more on a second tap while the save runs', () => {
+    const { modal } = open();
+    submit(modal, '80.5');
+    submit(modal, '81');
+    expect(bed.statistics.recordEntry).toHaveBeenCalledOnce();
   });
 
   it.each([

@@ -9,7 +9,6 @@ import { FieldNote, markAllTouched, visibleNote } from '@app/account/field-notes
 import { AppConstants } from '@app/core/app-constants';
 import { ErrorService } from '@app/core/api/error.service';
 import { AuthService } from '@app/core/auth/auth.service';
-import { ChallengeService } from '@app/core/challenges/challenge.service';
 import { AddEntryResult, StatisticsService } from '@app/core/challenges/statistics.service';
 import { SettingsService } from '@app/core/settings/settings.service';
 import { formatDateWithWeekday, toServerDay } from '@app/core/util/date-functions';
@@ -38,7 +37,6 @@ const VALUE_NOTES: readonly FieldNote[] = [
 export class EntryAddComponent implements OnInit, OnDestroy {
   readonly __clsName__ = 'EntryAddComponent';
   private readonly authService = inject(AuthService);
-  private readonly challengeService = inject(ChallengeService);
   private readonly statisticsService = inject(StatisticsService);
   private readonly settingsService = inject(SettingsService);
   private readonly errorService = inject(ErrorService);
@@ -174,7 +172,8 @@ export class EntryAddComponent implements OnInit, OnDestroy {
     valueControl.setValue(valueControl.value.replace(',', '.'));
     const { entryDate, type, unit, value } = this.addEntryForm.getRawValue();
     this.subscriptionAddEntry?.unsubscribe();
-    this.subscriptionAddEntry = this.statisticsService.addEntry({ entryDate, type, unit, value }).subscribe({
+    // The service finishes the save even when this modal is closed before the answer.
+    this.subscriptionAddEntry = this.statisticsService.recordEntry({ entryDate, type, unit, value }).subscribe({
       next: (result) => this.onSaved(result),
       error: (error: unknown) => {
         this.disabled.set(false);
@@ -189,20 +188,14 @@ export class EntryAddComponent implements OnInit, OnDestroy {
     await modal?.dismiss({ dismissed: true });
   }
 
-  /** The button stays disabled: the refreshed entry list closes the modal. */
+  /** The button stays disabled: the entry list the service refreshed closes the modal. */
   private onSaved(result: AddEntryResult): void {
     if (result.success !== true) {
       this.disabled.set(false);
       this.errorService.throwApplicationError(result, this.__clsName__, 'onSubmit');
       return;
     }
-    const entries = result.entry?.user?.entries;
-    if (entries) {
-      this.authService.refreshEntryList(entries);
-    }
-    // The detail page reloads its challenge on its next visit, with results that count the entry.
-    this.challengeService.clearChallenge();
-    if (!entries) {
+    if (!result.entry?.user?.entries) {
       // Saved, but the answer carries no list to hand over: nothing else would close the modal.
       void this.dismissModal();
     }

@@ -143,6 +143,16 @@ describe('HomePageComponent', () => {
     expect(bed.navController.navigateForward).toHaveBeenCalledExactlyOnceWith('challenge/detail/2');
   });
 
+  it('writes the number of other challenges in the language in force', () => {
+    statsReady(1, { Active: 1501 });
+    const view = render();
+    expect(view.text('.more-button .challenge-count')).toEqual(['1,500']);
+    bed.settings.LocaleWithCountry = 'tr-TR';
+    bed.settings.languageUpdated.next(true);
+    view.fixture.detectChanges();
+    expect(view.text('.more-button .challenge-count')).toEqual(['1.500']);
+  });
+
   it('shows the create card beside the completed one when every challenge is completed', () => {
     statsReady(0, { Completed: 2 });
     const view = render();
@@ -196,6 +206,29 @@ describe('HomePageComponent', () => {
       bed.appInitOk.next(true);
       await view.redraw();
       expect(view.text('.quote-body')).toEqual(['“Start today.”']);
+    });
+
+    it('shows a server quote as text: nothing inside it can link or load from elsewhere', async () => {
+      const list = new TextList();
+      list.setValues({
+        edges: [
+          {
+            node: quote(
+              4,
+              'away',
+              'en',
+              '<p>Run <a href="https://elsewhere.example/">far</a>,<br>then <b>rest</b>.<img src="https://elsewhere.example/x.png"></p><p>Again.</p>',
+            ),
+          },
+        ],
+      });
+      list.updateSelectedLanguage('en');
+      bed.texts.Texts = list;
+      const view = render();
+      await view.redraw();
+      const body = (view.fixture.nativeElement as HTMLElement).querySelector('.quote-body');
+      expect(body?.querySelectorAll('*')).toHaveLength(0);
+      expect(body?.textContent).toBe('“Run far, then rest. Again.”');
     });
 
     it('stays empty when the language has no quote', async () => {

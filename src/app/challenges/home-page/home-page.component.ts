@@ -12,13 +12,21 @@ import { TextType } from '@app/core/enums';
 import { Challenge } from '@app/core/models/challenge.model';
 import { CHALLENGE_STAT_KEYS, ChallengeStatKey } from '@app/core/models/challenge-stats.model';
 import { NewEntryRequiredItem } from '@app/core/models/challenge-status-stat.model';
-import { Text } from '@app/core/models/text.model';
 import { TextList } from '@app/core/models/text-list.model';
 import { SettingsService } from '@app/core/settings/settings.service';
 import { NavigationService } from '@app/core/ui/navigation.service';
+import { decimalFormatter } from '@app/core/util/decimal-format';
 import { AppInitService } from '@app/shell/app-init.service';
 import { presentEntryAddModal } from '@app/challenges/entry-add/entry-add-modal';
 import { CATEGORY_SEGMENTS } from './home-categories';
+import { quoteText } from './quote-text';
+
+/** A quote as shown: its body as plain text. */
+export interface ShownQuote {
+  id: number;
+  body: string;
+  author: string;
+}
 
 export interface EntryButton {
   item: NewEntryRequiredItem;
@@ -34,6 +42,8 @@ export interface CategoryCard {
   sampleChallenge: Challenge;
   /** The challenges of the category besides the sample; 0 hides the more button. */
   moreCount: number;
+  /** `moreCount` in the language in force. */
+  moreCountText?: string;
   entryButtons: EntryButton[];
 }
 
@@ -89,10 +99,19 @@ export class HomePageComponent implements OnDestroy {
     this.languageRevision.update((value) => value + 1),
   );
 
-  /** The drawn quote in the selected language. */
-  protected readonly shownQuotes = computed<Text[]>(() => {
+  /** The drawn quote in the selected language, as text. */
+  protected readonly shownQuotes = computed<ShownQuote[]>(() => {
     this.languageRevision();
-    return this.quoteTexts()?.Texts.filter((text) => text.IsSelectedLanguage) ?? [];
+    return (this.quoteTexts()?.Texts ?? [])
+      .filter((text) => text.IsSelectedLanguage)
+      .map((text) => ({ id: text.Id, body: quoteText(text.Body), author: text.Title }));
+  });
+
+  /** The cards with their numbers written in the language in force. */
+  protected readonly shownCategories = computed<CategoryCard[]>(() => {
+    this.languageRevision();
+    const format = decimalFormatter('1.0-0', this.settingsService.LocaleWithCountry);
+    return this.categories().map((card) => ({ ...card, moreCountText: format(card.moreCount) }));
   });
 
   protected get firstName(): string {

@@ -30,6 +30,17 @@ describe('NotificationButtonComponent', () => {
     expect(badge()).toBeNull();
   });
 
+  it('writes the count in the language in force', () => {
+    const { fixture, badge } = render();
+    bed.notifications.load(...Array.from({ length: 1200 }, (_, index) => ({ pk: index + 1, status: 3 })));
+    fixture.detectChanges();
+    expect(ownText(badge())).toBe('1,200');
+    bed.settings.LocaleWithCountry = 'tr-TR';
+    bed.settings.languageUpdated.next(true);
+    fixture.detectChanges();
+    expect(ownText(badge())).toBe('1.200');
+  });
+
   it('opens the notification list as a modal', async () => {
     const { button } = render();
     (button() as HTMLElement).click();

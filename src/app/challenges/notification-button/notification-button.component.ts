@@ -3,6 +3,8 @@ import { ModalController } from '@ionic-kit/providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
 import { NotificationService } from '@app/core/content/notification.service';
+import { SettingsService } from '@app/core/settings/settings.service';
+import { formatDecimal } from '@app/core/util/decimal-format';
 
 /** The bell: how many notifications are not opened yet, and the way to the list. */
 @Component({
@@ -18,10 +20,15 @@ export class NotificationButtonComponent implements OnDestroy {
 
   private readonly notificationService = inject(NotificationService);
   private readonly modalController = inject(ModalController);
+  private readonly settingsService = inject(SettingsService);
 
-  // Polls and push messages change the list outside any event of this screen.
+  // Polls and push messages change the list outside any event of this screen; a language change
+  // rewrites the count.
   private readonly revision = signal(0);
   private readonly subscriptionNotifications = this.notificationService.notificationsUpdated$.subscribe(() =>
+    this.revision.update((value) => value + 1),
+  );
+  private readonly subscriptionLanguage = this.settingsService.languageUpdated$.subscribe(() =>
     this.revision.update((value) => value + 1),
   );
 
@@ -31,6 +38,11 @@ export class NotificationButtonComponent implements OnDestroy {
     return this.notificationService.Notifications?.CountNotOpened ?? 0;
   }
 
+  /** The count in the language in force. */
+  protected get countText(): string {
+    return formatDecimal(this.countNotOpened, '1.0-0', this.settingsService.LocaleWithCountry);
+  }
+
   /** The bell's name tells the count too: the badge alone is not read out. */
   protected get labelKey(): string {
     return this.countNotOpened > 0 ? 'NotificationButton.LabelNotOpened' : 'NotificationButton.Label';
@@ -38,6 +50,7 @@ export class NotificationButtonComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptionNotifications.unsubscribe();
+    this.subscriptionLanguage.unsubscribe();
   }
 
   onShowNotifications(): void {

@@ -3,7 +3,9 @@ import { NotificationNode } from '@app/core/models/notification.node';
 import { ownText } from '@app/shell/testing/ionic-dom';
 import { ChallengesTestBed, configureChallengesTestBed } from '@app/challenges/testing/challenges-test-bed';
 import { NotificationListModule } from './notification-list.module';
-import { NOTIFICATION_REQUESTS, NotificationListComponent } from './notification-list.component';
+import { NOTIFICATION_REQUESTS } from '@app/core/content/notification.service';
+import { stubIntersectionObserver } from '@app/challenges/testing/intersection-observer-stub';
+import { NotificationListComponent } from './notification-list.component';
 
 const node = (pk: number, status: number, url?: string): NotificationNode => ({
   pk,
@@ -130,5 +132,33 @@ describe('NotificationListComponent', () => {
     expect(bed.notifications.Notifications?.CountNotOpened).toBe(1);
     expect(view.dismiss).not.toHaveBeenCalled();
     expect(bed.navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it('closed before the answer: the service still gets it, but nothing closes, navigates or is reported here', async () => {
+    bed.notifications.load(node(1, 3, '/challenges'));
+    const view = open();
+    view.list.onClick(1, '/challenges');
+    view.fixture.destroy();
+    bed.notifications.reply({ success: false, errors: { nonFieldErrors: [{ code: 'not_found', message: 'Not found' }] } });
+    await Promise.resolve();
+    expect(bed.notifications.markOpened).toHaveBeenCalledExactlyOnceWith(1);
+    expect([view.dismiss.mock.calls.length, bed.navigateByUrl.mock.calls.length]).toEqual([0, 0]);
+    expect(bed.errors.throwApplicationError).not.toHaveBeenCalled();
+  });
+
+  it('draws the first 20 of a thousand rows, and 20 more each time the end comes near', async () => {
+    const observer = stubIntersectionObserver();
+    try {
+      bed.notifications.load(...Array.from({ length: 1000 }, (_, index) => node(index + 1, 3)));
+      const view = open();
+      expect(view.rows()).toHaveLength(20);
+      expect(view.rows()[0]).toBe('Title 1000');
+      await observer.nearScreen();
+      view.redraw();
+      expect(view.rows()).toHaveLength(40);
+      expect(view.rows()[39]).toBe('Title 961');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

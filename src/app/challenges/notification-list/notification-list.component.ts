@@ -1,28 +1,13 @@
-import { Component, ElementRef, OnDestroy, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, Subscription, take } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, ellipse, trash, trashOutline } from 'ionicons/icons';
 import { ErrorService } from '@app/core/api/error.service';
-import { NotificationStatus } from '@app/core/enums';
 import { NotificationList } from '@app/core/models/notification-list.model';
 import { Notification } from '@app/core/models/notification.model';
-import {
-  MobilePushData,
-  MobilePushFilter,
-  NotificationService,
-  UpdateMobilePushResult,
-} from '@app/core/content/notification.service';
-
-/** The requests the list sends, each with its filter and data. */
-export const NOTIFICATION_REQUESTS = {
-  markOpened: (id: number): [MobilePushFilter, MobilePushData] => [{ id }, { status: NotificationStatus.OPENED }],
-  delete: (id: number): [MobilePushFilter, MobilePushData] => [{ id }, { status: NotificationStatus.DELETED }],
-  deleteAll: (): [MobilePushFilter, MobilePushData] => [
-    { status_In: [NotificationStatus.SENT, NotificationStatus.OPENED] },
-    { status: NotificationStatus.DELETED },
-  ],
-};
+import { BatchedRows } from '@app/challenges/batched-drawing/batched-rows';
+import { NotificationService, UpdateMobilePushResult } from '@app/core/content/notification.service';
 
 /** The user's in-app notifications, as a modal: open one, delete one, delete all. */
 @Component({
@@ -68,6 +53,14 @@ export class NotificationListComponent implements OnDestroy {
     return this.hasNotifications ? 'NotificationList.Title' : 'NotificationList.Empty';
   }
 
+  // A copy at each change: the service changes its list in place.
+  private readonly notifications = computed<Notification[]>(() => {
+    this.revision();
+    return [...(this.notificationService.Notifications?.Notifications ?? [])];
+  });
+  /** Only the rows near the screen are drawn; a thousand notifications open as fast as twenty. */
+  protected readonly rows = new BatchedRows(this.notifications);
+
   /** The dot before a row: tinted while the notification has not been opened. */
   protected dotOf(notification: Notification): { color: string; labelKey: string } {
     return notification.StatusName === 'SENT'
@@ -82,11 +75,7 @@ export class NotificationListComponent implements OnDestroy {
 
   /** Marks it opened, closes the list, then follows its link inside the app. */
   onClick(id: number, link: string): void {
-    this.send('markOpened', NOTIFICATION_REQUESTS.markOpened(id), (result) => {
-      const node = result.updatedMobilePush?.[0];
-      if (node) {
-        this.notificationService.setNotification(node);
-      }
+    this.send('markOpened', this.notificationService.markOpened(id), () => {
       void this.dismissModal().then(() => {
         if (link !== '') {
           void this.router.navigateByUrl(link);
@@ -96,18 +85,12 @@ export class NotificationListComponent implements OnDestroy {
   }
 
   delete(id: number): void {
-    this.send('delete', NOTIFICATION_REQUESTS.delete(id), () => {
-      this.notificationService.Notifications?.delete(id);
-      this.notificationService.setNotificationsUpdated(true);
-    });
+    this.send('delete', this.notificationService.deleteNotification(id));
   }
 
   /** Asks the server to delete every sent or opened notification, not only the rows shown. */
   deleteAll(): void {
-    this.send('deleteAll', NOTIFICATION_REQUESTS.deleteAll(), () => {
-      this.notificationService.Notifications?.deleteAll();
-      this.notificationService.setNotificationsUpdated(true);
-    });
+    this.send('deleteAll', this.notificationService.deleteAllNotifications());
   }
 
   /** Closes this list only, never a modal that another screen opened over it. */
@@ -116,17 +99,15 @@ export class NotificationListComponent implements OnDestroy {
     await modal?.dismiss({ dismissed: true });
   }
 
-  /** Uses the first answer only; after a failure nothing changes here. */
-  private send(
-    operation: string,
-    [filter, data]: [MobilePushFilter, MobilePushData],
-    accepted: (result: UpdateMobilePushResult) => void,
-  ): void {
-    const request: Observable<UpdateMobilePushResult> = this.notificationService.updateMobilePush(filter, data).pipe(take(1));
+  /**
+   * The service applies an accepted answer to the list even when this modal has closed; what is
+   * left here is the closing, the navigation and the report of a failure while the list is open.
+   */
+  private send(operation: string, request: Observable<UpdateMobilePushResult>, accepted?: () => void): void {
     const subscription = request.subscribe({
       next: (result) => {
         if (result.success === true) {
-          accepted(result);
+          accepted?.();
         } else {
           this.errorService.throwApplicationError(result, this.__clsName__, operation);
         }

@@ -6,12 +6,18 @@ import { PickerController } from '@ionic-kit/providers/picker-controller';
 import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Mock } from 'vitest';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, tap } from 'rxjs';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ErrorService } from '@app/core/api/error.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';
 import { AddEntryResult, StatisticsService } from '@app/core/challenges/statistics.service';
-import { NotificationService, UpdateMobilePushResult } from '@app/core/content/notification.service';
+import {
+  MobilePushData,
+  MobilePushFilter,
+  NOTIFICATION_REQUESTS,
+  NotificationService,
+  UpdateMobilePushResult,
+} from '@app/core/content/notification.service';
 import { TextService } from '@app/core/content/text.service';
 import { ChallengeStatus, ParticipantRole, ParticipantStatus } from '@app/core/enums';
 import { Challenge } from '@app/core/models/challenge.model';
@@ -67,7 +73,7 @@ export class StatisticsStub {
   readonly retrieved = new BehaviorSubject(false);
   readonly StatsRetrieved$ = this.retrieved.asObservable();
   readonly answers: Subject<AddEntryResult>[] = [];
-  readonly addEntry = vi.fn(() => {
+  readonly recordEntry = vi.fn(() => {
     const answer = new Subject<AddEntryResult>();
     this.answers.push(answer);
     return answer.asObservable();
@@ -79,7 +85,7 @@ export class NotificationStub {
   readonly updated = new Subject<boolean>();
   readonly notificationsUpdated$ = this.updated.asObservable();
   readonly answers: Subject<UpdateMobilePushResult>[] = [];
-  readonly updateMobilePush = vi.fn(() => {
+  readonly updateMobilePush = vi.fn((_filter: MobilePushFilter, _data: MobilePushData) => {
     const answer = new Subject<UpdateMobilePushResult>();
     this.answers.push(answer);
     return answer.asObservable();
@@ -90,6 +96,38 @@ export class NotificationStub {
     this.Notifications?.update(notification);
   });
   readonly setNotificationsUpdated = vi.fn((value: boolean) => this.updated.next(value));
+
+  // As the service: sent through `updateMobilePush`, an accepted answer applied to the list.
+  readonly markOpened = vi.fn((id: number) =>
+    this.change(NOTIFICATION_REQUESTS.markOpened(id), (result) => {
+      const node = result.updatedMobilePush?.[0];
+      if (node) {
+        this.setNotification(node);
+      }
+    }),
+  );
+  readonly deleteNotification = vi.fn((id: number) =>
+    this.change(NOTIFICATION_REQUESTS.delete(id), () => {
+      this.Notifications?.delete(id);
+      this.setNotificationsUpdated(true);
+    }),
+  );
+  readonly deleteAllNotifications = vi.fn(() =>
+    this.change(NOTIFICATION_REQUESTS.deleteAll(), () => {
+      this.Notifications?.deleteAll();
+      this.setNotificationsUpdated(true);
+    }),
+  );
+
+  private change([filter, data]: [MobilePushFilter, MobilePushData], apply: (result: UpdateMobilePushResult) => void) {
+    return this.updateMobilePush(filter, data).pipe(
+      tap((result) => {
+        if (result.success === true) {
+          apply(result);
+        }
+      }),
+    );
+  }
 
   /** A list of notifications, as a load gives it. */
   load(...nodes: NotificationNode[]): void {
@@ -113,7 +151,7 @@ export interface ChallengesTestBed {
   notifications: NotificationStub;
   texts: { Texts?: TextList };
   appInitOk: BehaviorSubject<boolean>;
-  settings: { Locale: string; languageUpdated: Subject<boolean>; languageUpdated$: Observable<boolean> };
+  settings: { Locale: string; LocaleWithCountry: string; languageUpdated: Subject<boolean>; languageUpdated$: Observable<boolean> };
   navigation: { setSectionActivated: Mock };
   navController: { navigateForward: Mock; navigateBack: Mock; navigateRoot: Mock };
   modalController: { create: Mock; present: Mock };
@@ -133,7 +171,7 @@ export function configureChallengesTestBed(imports: Type<unknown>[], routeParams
     notifications: new NotificationStub(),
     texts: {},
     appInitOk: new BehaviorSubject(false),
-    settings: { Locale: 'en', languageUpdated, languageUpdated$: languageUpdated.asObservable() },
+    settings: { Locale: 'en', LocaleWithCountry: 'en-US', languageUpdated, languageUpdated$: languageUpdated.asObservable() },
     navigation: { setSectionActivated: vi.fn() },
     navController: {
       navigateForward: vi.fn().mockResolvedValue(true),

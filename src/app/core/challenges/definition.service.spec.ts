@@ -54,6 +54,15 @@ describe('DefinitionService', () => {
     expect(service.GoalDefinitions.GoalDefinitions).toEqual([]);
   });
 
+  it('skips null edges and edges without a node, as the other lists do', async () => {
+    query.mockResolvedValue({
+      edges: [null, { node: node(1, 'WALK', 'STEP', 'DAILY', 'WALK') }, { node: null }, {}, { node: node(2, 'LOSE_WEIGHT', 'KILOGRAM', 'DAILY') }],
+      success: true,
+    });
+    await service.getGoalDefinitionsAsync();
+    expect(service.GoalDefinitions.GoalDefinitions.map((definition) => definition.Id)).toEqual([1, 2]);
+  });
+
   it('rejects with the transport failure unchanged', async () => {
     const failure = new Error('offline');
     query.mockImplementation(() => Promise.reject(failure));

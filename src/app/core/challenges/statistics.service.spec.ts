@@ -189,6 +189,40 @@ describe('StatisticsService', () => {
       expect(counts()).toEqual({ PendingAdmin: 1 });
     });
 
+    it('recomputes the due entries from the entries held when the entry list is refreshed, without a request', () => {
+      logIn();
+      answerList(participation({ status: 2, participantStatus: 3, start: -3, end: 10, goals: [WEIGHT_DAILY, STEPS_DAILY] }));
+      expect(service.stats.challengeStats.Active.newEntryRequired).toEqual([
+        { entryType: 'WEIGHT', entryDisplayUnit: 'KILOGRAM' },
+        { entryType: 'WALK', entryDisplayUnit: 'STEP' },
+      ]);
+      retrieved.length = 0;
+
+      bed.auth.refreshEntryList(connectionOf(weightEntry(0)));
+
+      expect(retrieved).toEqual([false, true]);
+      expect(service.stats.challengeStats.Active.newEntryRequired).toEqual([{ entryType: 'WALK', entryDisplayUnit: 'STEP' }]);
+      expect(service.stats.entryStats.map((stat) => [stat.type, stat.isNewEntryRequired])).toEqual([
+        ['WEIGHT', false],
+        ['WALK', true],
+      ]);
+      expect(service.totalActiveChallengeCount).toBe(1);
+      bed.server.expectNone('myChallenges');
+    });
+
+    it('waits for the first list before following entry refreshes, and ignores them logged out', () => {
+      logIn();
+      retrieved.length = 0;
+      bed.auth.entryListRefreshed.next(true);
+      expect(retrieved).toEqual([]);
+      answerList();
+      bed.auth.logOut();
+      retrieved.length = 0;
+      bed.auth.entryListRefreshed.next(true);
+      bed.auth.entryListRefreshed.next(false);
+      expect(retrieved).toEqual([]);
+    });
+
     it('re-expresses the due entries in new units after a unit change', () => {
       logIn();
       answerList(participation({ status: 2, participantStatus: 3, start: -3, end: 10 }));
@@ -288,6 +322,33 @@ describe('StatisticsService', () => {
       );
     });
 
+    describe('by calendar days in the device\'s zone', () => {
+      const zone = process.env['TZ'];
+      afterEach(() => {
+        process.env['TZ'] = zone;
+      });
+
+      // The latest weight entry is dated 31 December: yesterday's is not due, one two days old is.
+      it.each([
+        ['America/New_York', '2026-01-02T02:00:00Z', 'Jan 1, 21:00', false],
+        ['UTC', '2026-01-02T02:00:00Z', 'Jan 2, 02:00', true],
+        ['Asia/Tokyo', '2026-01-01T23:00:00Z', 'Jan 2, 08:00', true],
+        ['UTC', '2026-01-01T23:00:00Z', 'Jan 1, 23:00', false],
+        ['Asia/Tokyo', '2025-12-31T16:00:00Z', 'Jan 1, 01:00', false],
+        ['America/New_York', '2026-01-03T04:30:00Z', 'Jan 2, 23:30', true],
+      ])('in %s at %s (%s there) a daily weight is due: %s', (timeZone, now, _local, due) => {
+        process.env['TZ'] = timeZone;
+        vi.setSystemTime(new Date(now));
+        logIn([{ pk: 950, entryDate: '2025-12-31T00:00:00+00:00', type: 'WEIGHT', value: '80.0', unit: 'KILOGRAM' }]);
+        answerList(participation({ status: 2, participantStatus: 3, start: -30, end: 10 }));
+
+        expect(service.stats.entryStats[0].isNewEntryRequired).toBe(due);
+        expect(service.stats.challengeStats.Active.newEntryRequired).toEqual(
+          due ? [{ entryType: 'WEIGHT', entryDisplayUnit: 'KILOGRAM' }] : [],
+        );
+      });
+    });
+
     it('asks nothing of a challenge that is not running for the user', () => {
       logIn();
       answerList(participation({ status: 1, participantStatus: 3, role: 1, start: 2, end: 16 }));
@@ -320,6 +381,75 @@ describe('StatisticsService', () => {
       answerList(participation({ status: 2, participantStatus: 3, start: -3, end: 10, goals: [WEIGHT_DAILY, STEPS_DAILY] }));
       expect(service.stats.entryStats.map((stat) => stat.type)).toEqual(['WALK']);
       expect(service.stats.challengeStats.Active.newEntryRequired).toEqual([{ entryType: 'WALK', entryDisplayUnit: 'STEP' }]);
+    });
+  });
+
+  describe('recordEntry', () => {
+    const entryData = { entryDate: '2025-03-10T00:00:00+00', type: 'WEIGHT', unit: 'KILOGRAM', value: '80' };
+    const saved = connectionOf({ pk: 5, entryDate: '2025-03-10T00:00:00+00:00', type: 'WEIGHT', value: '80.0', unit: 'KILOGRAM' });
+
+    beforeEach(() => {
+      logIn();
+      answerList();
+      challengeService.refreshChallenge(challengeFixture as ChallengeNode, false);
+    });
+
+    it('hands the new entry list over and clears the open challenge, also when the caller has stopped listening', () => {
+      const answers: unknown[] = [];
+      const subscription = service.recordEntry(entryData).subscribe((result) => answers.push(result));
+      const request = bed.server.expectOne('addEntry');
+      // The modal closed during the save.
+      subscription.unsubscribe();
+      bed.server.answer(request, { success: true, errors: null, entry: { user: { entries: saved } } });
+
+      expect(bed.auth.refreshEntryList).toHaveBeenCalledExactlyOnceWith(saved);
+      expect(bed.auth.User.EntryList.getLatestEntry('WEIGHT', 'KILOGRAM')?.Value).toBe(80);
+      expect(challengeService.Challenge.Id).toBe(0);
+      expect(answers).toEqual([]);
+    });
+
+    it('gives the caller the answer after the shared records have followed it', () => {
+      const seen: [boolean, number][] = [];
+      service.recordEntry(entryData).subscribe((result) =>
+        seen.push([result.success === true, bed.auth.refreshEntryList.mock.calls.length]),
+      );
+      bed.server.answer(bed.server.expectOne('addEntry'), { success: true, errors: null, entry: { user: { entries: saved } } });
+      expect(seen).toEqual([[true, 1]]);
+    });
+
+    it.each([
+      ['a refusal', false],
+      ['a transport failure', true],
+    ])('passes %s to the caller and changes nothing', (_case, transport) => {
+      let answer: unknown;
+      let failure: unknown;
+      service.recordEntry(entryData).subscribe({ next: (result) => (answer = result), error: (error: unknown) => (failure = error) });
+      const request = bed.server.expectOne('addEntry');
+      if (transport) {
+        request.error(new ProgressEvent('error'));
+      } else {
+        bed.server.answer(request, { success: false, errors: { value: [{ code: 'invalid' }] }, entry: null });
+      }
+      expect(transport ? failure : answer).toBeDefined();
+      expect(bed.auth.refreshEntryList).not.toHaveBeenCalled();
+      expect(challengeService.Challenge.Id).not.toBe(0);
+    });
+
+    it('drops an answer that arrives after a logout, also after the next login', () => {
+      let answered = false;
+      service.recordEntry(entryData).subscribe({ next: () => (answered = true), complete: () => (answered ||= false) });
+      const request = bed.server.expectOne('addEntry');
+      bed.auth.logOut();
+      logIn();
+      answerList();
+      bed.server.answer(request, { success: true, errors: null, entry: { user: { entries: saved } } });
+      expect(bed.auth.refreshEntryList).not.toHaveBeenCalled();
+      expect(answered).toBe(false);
+    });
+
+    it('sends once per call, at once', () => {
+      service.recordEntry(entryData);
+      bed.server.expectOne('addEntry');
     });
   });
 

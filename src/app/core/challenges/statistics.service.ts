@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, Subscription, map } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, Subscription, map, take } from 'rxjs';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from './challenge.service';
-import { getDayDifference, localDayText, serverDayText } from '@app/core/util/date-functions';
+import { calendarDaysSinceServerDay, localDayText, serverDayText } from '@app/core/util/date-functions';
 import { DefinitionService } from './definition.service';
 import {
   ChallengeStatus,
@@ -152,12 +152,16 @@ function isRunningForUser(challenge: Challenge): boolean {
   );
 }
 
-/** Whole days since the latest entry beyond which a goal of that period needs a new one. */
+/**
+ * Whole days since the latest entry beyond which a goal of that period needs a new one. Counted
+ * between calendar days (the entry's day against the device's today), so that yesterday's entry is
+ * yesterday's in every zone and at every hour.
+ */
 function isEntryDue(latestEntryDate: Date | undefined, goalPeriod: string): boolean {
   if (latestEntryDate === undefined) {
     return true;
   }
-  const days = Math.floor(getDayDifference(new Date(), latestEntryDate));
+  const days = Math.abs(calendarDaysSinceServerDay(latestEntryDate));
   const threshold = AppConstants.ENTRY.NEW_ENTRY_RQUIRED;
   return days > (goalPeriod === GoalPeriod.CHALLENGE_END ? threshold.CHALLENGE_END : threshold.DEFAULT);
 }
@@ -184,6 +188,8 @@ export class StatisticsService {
   readonly StatsRetrieved$ = this.statsRetrievedSource.asObservable();
 
   private loggedIn = false;
+  // Bumped at every logout: an entry saved for an earlier login changes nothing when it is answered.
+  private loginGeneration = 0;
   private subscriptionChallengeList?: Subscription;
 
   constructor() {
@@ -192,7 +198,14 @@ export class StatisticsService {
       if (loggedIn) {
         this.followChallengeList();
       } else {
+        this.loginGeneration++;
         this.clear();
+      }
+    });
+    // A new entry changes what is due: the summaries are rebuilt from the entries now held.
+    this.authService.entryListRefreshed$.subscribe((refreshed) => {
+      if (refreshed && this.loggedIn && this.challengeService.challengeListRefreshedAfterLogin) {
+        this.recompute();
       }
     });
     // A list built before the goal definitions had arrived lacks its entry types.
@@ -313,6 +326,40 @@ export class StatisticsService {
       }
     }
     return items;
+  }
+
+  /**
+   * Sends the entry at once. When the server takes it, the user's new entry list is handed over and
+   * the open challenge cleared (its results now lack the entry), whether or not the caller still
+   * listens: a modal closed during the save must not lose its answer. An answer after a logout is
+   * dropped. The stream gives the caller the answer or the failure, for its own report.
+   */
+  recordEntry(entryData: EntryInput): Observable<AddEntryResult> {
+    const answer = new ReplaySubject<AddEntryResult>(1);
+    const generation = this.loginGeneration;
+    const current = () => generation === this.loginGeneration;
+    this.addEntry(entryData)
+      .pipe(take(1))
+      .subscribe({
+        next: (result) => {
+          if (!current()) {
+            answer.complete();
+            return;
+          }
+          if (result.success === true) {
+            const entries = result.entry?.user?.entries;
+            if (entries) {
+              this.authService.refreshEntryList(entries);
+            }
+            // The detail page reloads its challenge on its next visit, with results that count the entry.
+            this.challengeService.clearChallenge();
+          }
+          answer.next(result);
+          answer.complete();
+        },
+        error: (error: unknown) => (current() ? answer.error(error) : answer.complete()),
+      });
+    return answer.asObservable();
   }
 
   /** Pounds and miles go as the server's kilograms and kilometres. */

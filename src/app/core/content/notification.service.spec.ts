@@ -4,7 +4,7 @@ import { AuthService } from '@app/core/auth/auth.service';
 import { ErrorService } from '@app/core/api/error.service';
 import { GraphqlService } from '@app/core/api/graphql.service';
 import { NotificationNode } from '@app/core/models/notification.node';
-import { NotificationService, NotificationsResult } from './notification.service';
+import { NotificationService, NotificationsResult, UpdateMobilePushResult } from './notification.service';
 import { SettingsService } from '@app/core/settings/settings.service';
 
 const PERIOD = 300000;
@@ -161,6 +161,92 @@ describe('NotificationService', () => {
     service.setNotification(node(3, 11));
     logout();
     expect(announced).toEqual([true, true, true]);
+  });
+
+  describe('changes that outlive the list', () => {
+    let updates: Subject<UpdateMobilePushResult>[];
+
+    beforeEach(() => {
+      updates = [];
+      mutate.mockImplementation(() => {
+        const answer = new Subject<UpdateMobilePushResult>();
+        updates.push(answer);
+        return answer;
+      });
+      login();
+      loads[0].next(answerOf(1, 2, 3));
+    });
+
+    const accepted = (...nodes: NotificationNode[]): UpdateMobilePushResult => ({ success: true, updatedMobilePush: nodes });
+    const counts = () => [service.Notifications?.Count, service.Notifications?.CountNotOpened];
+
+    it.each([
+      ['markOpened', () => service.markOpened(2), [{ id: 2 }, { status: 11 }], accepted(node(2, 11)), [3, 2, 1], [3, 2]],
+      ['deleteNotification', () => service.deleteNotification(2), [{ id: 2 }, { status: 16 }], accepted(node(2, 16)), [3, 1], [2, 2]],
+      ['deleteAllNotifications', () => service.deleteAllNotifications(), [{ status_In: [3, 11] }, { status: 16 }], accepted(), [], [0, 0]],
+    ] as const)('%s sends its filter and data, and the list follows the answer after the caller has gone', (_name, send, [filter, data], answer, shown, expected) => {
+      const announced: boolean[] = [];
+      service.notificationsUpdated$.subscribe((value) => announced.push(value));
+      // The caller (the list modal) is closed before the answer.
+      send().subscribe().unsubscribe();
+      expect(mutate.mock.calls[0].slice(1)).toEqual(['updateMobilePush', { filter, data }]);
+      expect(ids()).toEqual([3, 2, 1]);
+
+      updates[0].next(answer);
+      expect(ids()).toEqual(shown);
+      expect(counts()).toEqual(expected);
+      expect(announced).toEqual([true]);
+    });
+
+    it('gives the caller the answer once the list has followed it', () => {
+      const seen: [boolean, number[] | undefined][] = [];
+      service.deleteNotification(3).subscribe((result) => seen.push([result.success === true, ids()]));
+      updates[0].next(accepted(node(3, 16)));
+      expect(seen).toEqual([[true, [2, 1]]]);
+    });
+
+    it('changes nothing on a refusal or a failure, and hands either to the caller', () => {
+      const refused = { success: false, errors: { filter: [{ code: 'not_found', message: 'Not found' }] } };
+      let answer: unknown;
+      let failure: unknown;
+      service.deleteNotification(2).subscribe((result) => (answer = result));
+      service.markOpened(3).subscribe({ error: (error: unknown) => (failure = error) });
+      updates[0].next(refused);
+      updates[1].error(new Error('offline'));
+      expect([answer, failure]).toEqual([refused, new Error('offline')]);
+      expect([ids(), counts()]).toEqual([[3, 2, 1], [3, 3]]);
+    });
+
+    it('drops an answer that arrives after a logout, also once the next list has loaded', () => {
+      service.deleteNotification(2).subscribe();
+      logout();
+      login();
+      loads[1].next(answerOf(2, 5));
+      updates[0].next(accepted(node(2, 16)));
+      expect(ids()).toEqual([5, 2]);
+    });
+
+    it('loads again when a load sent before the change answers after it, so the list ends as the server does', () => {
+      service.getDeliveredNotifications();
+      service.deleteNotification(2).subscribe();
+      updates[0].next(accepted(node(2, 16)));
+      expect(ids()).toEqual([3, 1]);
+      // That load still saw the deleted notification: its answer is dropped and a new one is sent.
+      loads[1].next(answerOf(1, 2, 3));
+      expect(ids()).toEqual([3, 1]);
+      expect(loads).toHaveLength(3);
+      loads[2].next(answerOf(1, 3, 4));
+      expect(ids()).toEqual([4, 3, 1]);
+    });
+
+    it('keeps a load sent after the change was sent', () => {
+      service.deleteNotification(2).subscribe();
+      service.getDeliveredNotifications();
+      updates[0].next(accepted(node(2, 16)));
+      loads[1].next(answerOf(1, 3, 6));
+      expect(ids()).toEqual([6, 3, 1]);
+      expect(loads).toHaveLength(2);
+    });
   });
 
   describe('mutations', () => {

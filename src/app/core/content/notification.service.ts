@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, Subscription, interval, map, take } from 'rxjs';
+import { Observable, ReplaySubject, Subject, Subscription, interval, map, take } from 'rxjs';
 import { AppConstants } from '@app/core/app-constants';
+import { NotificationStatus } from '@app/core/enums';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ErrorService } from '@app/core/api/error.service';
 import { Connection, ServerResult } from '@app/core/api/graphql-result';
@@ -53,6 +54,16 @@ export interface MobilePushData {
   status: number;
 }
 
+/** The changes the notification list asks for, each with its filter and data. */
+export const NOTIFICATION_REQUESTS = {
+  markOpened: (id: number): [MobilePushFilter, MobilePushData] => [{ id }, { status: NotificationStatus.OPENED }],
+  delete: (id: number): [MobilePushFilter, MobilePushData] => [{ id }, { status: NotificationStatus.DELETED }],
+  deleteAll: (): [MobilePushFilter, MobilePushData] => [
+    { status_In: [NotificationStatus.SENT, NotificationStatus.OPENED] },
+    { status: NotificationStatus.DELETED },
+  ],
+};
+
 export type NotificationsResult = ServerResult<Connection<NotificationNode>>;
 export type UpdateMobilePushResult = ServerResult<{ updatedMobilePush?: NotificationNode[] | null }>;
 export type DeviceResult = ServerResult<Record<string, unknown>>;
@@ -79,6 +90,8 @@ export class NotificationService {
   private subscriptionLogin?: Subscription;
   /** Numbers the loads, so that an answer overtaken by a later load or by a logout is dropped. */
   private loadSequence = 0;
+  // Bumped at every clearing: a change sent for an earlier login is dropped when it is answered.
+  private loginGeneration = 0;
 
   init(): void {
     // Lives as long as the app: the service is a root singleton.
@@ -131,9 +144,7 @@ export class NotificationService {
   }
 
   setNotification(node: NotificationNode): void {
-    const notification = new Notification();
-    notification.setValues(node, this.settingsService.Locale);
-    this.Notifications?.update(notification);
+    this.updateHeld(node);
     this.setNotificationsUpdated(true);
   }
 
@@ -157,6 +168,25 @@ export class NotificationService {
       );
   }
 
+  /** Marks one notification opened; the list takes the server's copy of it. */
+  markOpened(id: number): Observable<UpdateMobilePushResult> {
+    return this.change(NOTIFICATION_REQUESTS.markOpened(id), (result) => {
+      const node = result.updatedMobilePush?.[0];
+      if (node) {
+        this.updateHeld(node);
+      }
+    });
+  }
+
+  deleteNotification(id: number): Observable<UpdateMobilePushResult> {
+    return this.change(NOTIFICATION_REQUESTS.delete(id), () => this.Notifications?.delete(id));
+  }
+
+  /** Asks the server to delete every sent or opened notification, not only those held. */
+  deleteAllNotifications(): Observable<UpdateMobilePushResult> {
+    return this.change(NOTIFICATION_REQUESTS.deleteAll(), () => this.Notifications?.deleteAll());
+  }
+
   addAndroidDevice(registrationId: string): Observable<DeviceResult> {
     return this.graphql.mutate(ADD_ANDROID_DEVICE_MUTATION, 'addAndroidDevice', { androidDeviceData: { registrationId } });
   }
@@ -168,6 +198,7 @@ export class NotificationService {
   }
 
   clear(): void {
+    this.loginGeneration++;
     this.stopPolling();
     this.destroy();
     this.Notifications = undefined;
@@ -179,6 +210,49 @@ export class NotificationService {
     this.subscriptionLoad?.unsubscribe();
     this.subscriptionLoad = undefined;
     this.loadSequence += 1;
+  }
+
+  /**
+   * Sends a change at once and applies an accepted answer to the list whether or not the caller
+   * still listens: the list modal may be closed before the answer comes. The stream gives the caller
+   * the answer or the failure, for its own report; an answer after a logout is dropped.
+   */
+  private change(
+    [filter, data]: [MobilePushFilter, MobilePushData],
+    apply: (result: UpdateMobilePushResult) => void,
+  ): Observable<UpdateMobilePushResult> {
+    const answer = new ReplaySubject<UpdateMobilePushResult>(1);
+    const generation = this.loginGeneration;
+    const loadAtSend = this.loadSequence;
+    this.updateMobilePush(filter, data)
+      .pipe(take(1))
+      .subscribe({
+        next: (result) => {
+          if (generation !== this.loginGeneration) {
+            answer.complete();
+            return;
+          }
+          if (result.success === true) {
+            apply(result);
+            this.setNotificationsUpdated(true);
+            // A load sent before the change may answer with the list as it was: it is sent again.
+            const loadInFlight = this.subscriptionLoad !== undefined && !this.subscriptionLoad.closed;
+            if (loadInFlight && this.loadSequence === loadAtSend) {
+              this.getDeliveredNotifications();
+            }
+          }
+          answer.next(result);
+          answer.complete();
+        },
+        error: (error: unknown) => (generation === this.loginGeneration ? answer.error(error) : answer.complete()),
+      });
+    return answer.asObservable();
+  }
+
+  private updateHeld(node: NotificationNode): void {
+    const notification = new Notification();
+    notification.setValues(node, this.settingsService.Locale);
+    this.Notifications?.update(notification);
   }
 
   /** Loads at once, then every refresh period; a login while polling restarts the one timer. */

@@ -1,6 +1,7 @@
 import { Connection } from '@app/core/api/graphql-result';
 import { GoalDefinition } from './goal-definition.model';
 import { GoalDefinitionNode } from './goal-definition.node';
+import { nodesOf } from './node-values';
 
 function distinct(values: (string | undefined)[]): string[] {
   return [...new Set(values.filter((value): value is string => value !== undefined))];
@@ -10,8 +11,8 @@ export class GoalDefinitionList {
   GoalDefinitions: GoalDefinition[] = [];
 
   setValues(connection: Connection<GoalDefinitionNode>): void {
-    for (const edge of connection.edges ?? []) {
-      this.addGoalDefinition(edge.node);
+    for (const node of nodesOf(connection)) {
+      this.addGoalDefinition(node);
     }
   }
 

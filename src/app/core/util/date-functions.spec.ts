@@ -1,5 +1,6 @@
 import {
   addDays,
+  calendarDaysSinceServerDay,
   formatDateWithWeekday,
   formatLongDate,
   formatMonthDay,
@@ -75,6 +76,36 @@ describe('server days', () => {
   it("give today's calendar date at 00:00 UTC", () => {
     expect(todayAsServerDay(local(2026, 1, 5, 23, 59)).toISOString()).toBe('2026-01-05T00:00:00.000Z');
     expect(todayAsServerDay(local(2026, 1, 5, 0, 0)).toISOString()).toBe('2026-01-05T00:00:00.000Z');
+  });
+});
+
+describe('calendarDaysSinceServerDay', () => {
+  const zone = process.env['TZ'];
+  afterEach(() => {
+    process.env['TZ'] = zone;
+  });
+
+  // Counted from the device's calendar day, not from the instant: an evening west of UTC and a
+  // morning east of it are already the next UTC day or still the last one.
+  it.each([
+    ['UTC', '2026-01-01T21:00:00Z', 1],
+    ['UTC', '2026-01-02T02:00:00Z', 2],
+    ['America/New_York', '2026-01-02T02:00:00Z', 1],
+    ['America/New_York', '2026-01-01T05:30:00Z', 1],
+    ['America/New_York', '2026-01-01T04:30:00Z', 0],
+    ['Asia/Tokyo', '2026-01-01T23:00:00Z', 2],
+    ['Asia/Tokyo', '2026-01-01T14:59:00Z', 1],
+    ['Asia/Tokyo', '2025-12-31T15:00:00Z', 1],
+    ['Asia/Tokyo', '2025-12-31T14:59:00Z', 0],
+  ])('in %s at %s the server day 2025-12-31 is %i days back', (timeZone, now, days) => {
+    process.env['TZ'] = timeZone;
+    expect(calendarDaysSinceServerDay(new Date('2025-12-31T00:00:00Z'), new Date(now))).toBe(days);
+  });
+
+  it('counts across a daylight-saving change and gives later days as negative', () => {
+    process.env['TZ'] = 'America/New_York';
+    expect(calendarDaysSinceServerDay(new Date('2026-03-01T00:00:00Z'), new Date('2026-03-10T23:30:00-04:00'))).toBe(9);
+    expect(calendarDaysSinceServerDay(new Date('2026-03-12T00:00:00Z'), new Date('2026-03-10T12:00:00-04:00'))).toBe(-2);
   });
 });
 

@@ -68,6 +68,16 @@ export function localDayText(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }
 
+/**
+ * Whole calendar days from a server day back from the device's today (negative for a later day):
+ * yesterday is 1 whatever the hour and the zone. Plain arithmetic on the two dates' day parts.
+ */
+export function calendarDaysSinceServerDay(serverDay: Date, now: Date = new Date()): number {
+  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  const day = Date.UTC(serverDay.getUTCFullYear(), serverDay.getUTCMonth(), serverDay.getUTCDate());
+  return Math.round((today - day) / DAY_IN_MS);
+}
+
 /** How a chosen calendar day travels to the server. */
 export function toServerDay(date: Date): string {
   return `${localDayText(date)}T00:00:00+00`;

@@ -16,3 +16,20 @@ export function formatDecimal(value: number, digitsInfo: string, locale: string)
     maximumFractionDigits: Math.max(least, most),
   }).format(value);
 }
+
+/**
+ * `formatDecimal` with the format built once, for the many numbers of one list in one locale.
+ */
+export function decimalFormatter(digitsInfo: string, locale: string): (value: number) => string {
+  const match = DIGITS_INFO.exec(digitsInfo);
+  if (!match) {
+    return (value) => String(value);
+  }
+  const [, integers, least, most] = match.map(Number);
+  const format = new Intl.NumberFormat(locale, {
+    minimumIntegerDigits: Math.max(integers, 1),
+    minimumFractionDigits: least,
+    maximumFractionDigits: Math.max(least, most),
+  });
+  return (value) => format.format(value);
+}
