@@ -222,6 +222,25 @@ describe('the settings tab', () => {
       expect(await modal.isVisible()).toBe(true);
     });
 
+    it('reads the server\'s refusal of a blank message as a field error: its message in the toast and the field\'s note', async () => {
+      session = await openSettings();
+      const { page } = session;
+      const modal = await openModal(page, '#contact-form');
+      await fill(modal, 'Name', 'Ann');
+      await fill(modal, 'Email', 'ann@example.com');
+      await modal.locator('ion-textarea textarea').fill('   ');
+      await press(modal, 'SUBMIT');
+      await page.locator('ion-toast.ion-color-danger').filter({ hasText: 'This field is required.' }).waitFor();
+      await modal.getByText('Please enter your message.', { exact: true }).waitFor();
+      expect(await notes(modal)).toEqual(['', '', 'Please enter your message.']);
+      expect(await page.getByText('Unknown error', { exact: false }).count()).toBe(0);
+      expect(await control<StoredForm[]>('GET', 'contact-forms')).toEqual([]);
+
+      // Typing again clears the server's note.
+      await modal.locator('ion-textarea textarea').fill('Hello');
+      await expect.poll(() => notes(modal)).toEqual(['', '', '']);
+    });
+
     it('keeps the values after a refusal, and what was typed between openings', async () => {
       session = await openSettings();
       const { page } = session;
