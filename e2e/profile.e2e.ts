@@ -6,6 +6,7 @@ import { BASE_URL } from './support/config';
 import { LoggedRequest, control } from './support/control-api';
 import { fill, notes, press, shows } from './support/account-flows';
 import { NO_FAULTS, installFaultWatch, watchFaults } from './support/error-watch';
+import { seedChallenge } from './support/challenges';
 import {
   loseLoginSoon,
   openProfileAs,
@@ -140,6 +141,68 @@ describe('the profile tab', () => {
         }),
       )
       .toBe(true);
+  });
+
+  it('shows a steps card as bars, all time over the years, and every number in Turkish after a switch', async () => {
+    const year = new Date().getUTCFullYear();
+    await seedProfileUser({
+      email: 'all@example.test',
+      activeWeightChallenge: true,
+      entries: [
+        { day: `${year - 1}-03-01`, value: 84 },
+        { day: daysAgo(1), value: 80.5 },
+        { day: daysAgo(1), type: 'WALK', unit: 'STEP', value: 8412 },
+      ],
+    });
+    await seedChallenge('all@example.test', {
+      name: 'Steps',
+      status: 2,
+      startInDays: -2,
+      duration: 10,
+      goals: [{ type: 'WALK', target: 10000, unit: 'STEP', period: 'DAILY' }],
+    });
+    session = await openProfileAs('all@example.test');
+    const { page } = session;
+    const steps = profilePage(page).locator('ion-card.entry-card[data-entry-type="WALK"]');
+    const weight = weightCard(page);
+    /** What a card's chart draws: its kind, its time unit and the labels of its value axis. */
+    const drawn = (type: string) =>
+      page.evaluate((entryType) => {
+        interface Drawn {
+          config: { type: string };
+          options: { scales: { x: { time: { unit: string } } } };
+          scales: { y: { ticks: { label: string }[] } };
+        }
+        const debug = (window as unknown as { ng: { getComponent(el: Element): { instance?: Drawn } } }).ng;
+        const chart = debug.getComponent(document.querySelector(`app-profile-page ion-card[data-entry-type="${entryType}"] app-chart`)!).instance;
+        return chart ? [chart.config.type, chart.options.scales.x.time.unit, chart.scales.y.ticks.map((tick) => tick.label)] : [];
+      }, type);
+
+    await steps.locator('.entry-last-value').filter({ hasText: /^8,412$/ }).waitFor();
+    expect(await steps.locator('.entry-type').innerText()).toBe('Steps');
+    await steps.locator('app-chart canvas').waitFor();
+    await expect.poll(async () => (await drawn('WALK')).slice(0, 2)).toEqual(['bar', 'day']);
+    const grouped = async (mark: string) => ((await drawn('WALK'))[2] as string[]).filter((label) => new RegExp(`^\\d+\\${mark}\\d{3}$`).test(label)).length;
+    // Thousands grouped with the English mark.
+    expect(await grouped(',')).toBeGreaterThan(0);
+
+    await weight.getByRole('button', { name: 'All', exact: true }).click();
+    await titleIs(weight, `${year - 1} - ${year}`);
+    await expect.poll(async () => (await drawn('WEIGHT')).slice(0, 2)).toEqual(['line', 'year']);
+    // The steps card keeps its own period.
+    await titleIs(steps, await weekTitle(page));
+
+    await page.evaluate(() => {
+      const debug = (window as unknown as { ng: { getComponent(el: Element): { settingsService: { Language: string } } } }).ng;
+      debug.getComponent(document.querySelector('app-root')!).settingsService.Language = 'tr';
+    });
+    await weight.locator('.entry-last-value').filter({ hasText: /^80,5$/ }).waitFor();
+    await steps.locator('.entry-last-value').filter({ hasText: /^8\.412$/ }).waitFor();
+    const bmi = profilePage(page).locator('app-bmi');
+    expect(await bmi.locator('.bmi-chip').innerText()).toBe('24,8');
+    expect(await bmi.locator('.bmi-limit').allTextContents()).toEqual(['\u00a0', '18,5', '25', '30']);
+    await expect.poll(() => grouped('.')).toBeGreaterThan(0);
+    expect(await grouped(',')).toBe(0);
   });
 
   it('pages a card\'s weeks and months, and a saved weight rebuilds it at the current week and updates the weight row', async () => {
