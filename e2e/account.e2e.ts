@@ -162,6 +162,51 @@ describe('the account page', () => {
     expect(page.url()).toMatch(/\/account$/);
   });
 
+  it.each([
+    ['a message quoting it', false],
+    ['the extensions of a rejected request', true],
+  ])('keeps the typed password out of the log when the answer echoes it in %s', async (_case, rejected) => {
+    const email = `echo-${rejected ? 'rejected' : 'refused'}@example.com`;
+    const typed = 'Wr"Qx\\1234';
+    await createUser(email, 'Secret123');
+    session = await openApp('/account', {
+      setup: async (context) => {
+        if (!rejected) {
+          return;
+        }
+        // The whole request is rejected, its error quoting the variables as some servers do.
+        await context.route(/\/graphql\/$/, async (route) => {
+          const body = route.request().postData() ?? '';
+          if (!body.includes('login(')) {
+            return route.continue();
+          }
+          const password = (JSON.parse(body) as { variables: { password: string } }).variables.password;
+          return route.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({
+              data: { login: null },
+              errors: [{ message: 'Login refused.', extensions: { code: 'BAD_USER_INPUT', variables: { password } } }],
+            }),
+          });
+        });
+      },
+    });
+    const { page } = session;
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    if (!rejected) {
+      await control('POST', 'refuse', { field: 'login', code: 'invalid_credentials', message: `The password ${typed} is wrong.` });
+    }
+    const logsBefore = (await control<unknown[]>('GET', 'logs')).length;
+    await logIn(page, email, typed);
+    await expect.poll(async () => (await control<unknown[]>('GET', 'logs')).length).toBeGreaterThan(logsBefore);
+    const logs = JSON.stringify((await control<unknown[]>('GET', 'logs')).slice(logsBefore));
+    expect(logs).toContain(rejected ? 'Login refused.' : 'The password [redacted] is wrong.');
+    for (const written of [logs, consoleLines.join('\n')]) {
+      expect(written).not.toContain('Qx');
+    }
+  });
+
   it('offers a new activation code to an account that is not verified, then activates it', async () => {
     await createUser('pending@example.com', 'Secret123', false);
     session = await openApp('/account');

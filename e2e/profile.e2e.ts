@@ -1,13 +1,16 @@
 import { join } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { Locator, Page, Response } from 'playwright-core';
-import { AppSession, axeViolations, resetServer } from './support/browser';
+import { AppSession, axeViolations, openApp, resetServer } from './support/browser';
 import { BASE_URL } from './support/config';
 import { LoggedRequest, control } from './support/control-api';
 import { fill, notes, press, shows } from './support/account-flows';
+import { NO_FAULTS, installFaultWatch, watchFaults } from './support/error-watch';
+import { seedChallenge } from './support/challenges';
 import {
   loseLoginSoon,
   openProfileAs,
+  storeTokens,
   profilePage,
   seedProfileUser,
   sentFields,
@@ -138,6 +141,68 @@ describe('the profile tab', () => {
         }),
       )
       .toBe(true);
+  });
+
+  it('shows a steps card as bars, all time over the years, and every number in Turkish after a switch', async () => {
+    const year = new Date().getUTCFullYear();
+    await seedProfileUser({
+      email: 'all@example.test',
+      activeWeightChallenge: true,
+      entries: [
+        { day: `${year - 1}-03-01`, value: 84 },
+        { day: daysAgo(1), value: 80.5 },
+        { day: daysAgo(1), type: 'WALK', unit: 'STEP', value: 8412 },
+      ],
+    });
+    await seedChallenge('all@example.test', {
+      name: 'Steps',
+      status: 2,
+      startInDays: -2,
+      duration: 10,
+      goals: [{ type: 'WALK', target: 10000, unit: 'STEP', period: 'DAILY' }],
+    });
+    session = await openProfileAs('all@example.test');
+    const { page } = session;
+    const steps = profilePage(page).locator('ion-card.entry-card[data-entry-type="WALK"]');
+    const weight = weightCard(page);
+    /** What a card's chart draws: its kind, its time unit and the labels of its value axis. */
+    const drawn = (type: string) =>
+      page.evaluate((entryType) => {
+        interface Drawn {
+          config: { type: string };
+          options: { scales: { x: { time: { unit: string } } } };
+          scales: { y: { ticks: { label: string }[] } };
+        }
+        const debug = (window as unknown as { ng: { getComponent(el: Element): { instance?: Drawn } } }).ng;
+        const chart = debug.getComponent(document.querySelector(`app-profile-page ion-card[data-entry-type="${entryType}"] app-chart`)!).instance;
+        return chart ? [chart.config.type, chart.options.scales.x.time.unit, chart.scales.y.ticks.map((tick) => tick.label)] : [];
+      }, type);
+
+    await steps.locator('.entry-last-value').filter({ hasText: /^8,412$/ }).waitFor();
+    expect(await steps.locator('.entry-type').innerText()).toBe('Steps');
+    await steps.locator('app-chart canvas').waitFor();
+    await expect.poll(async () => (await drawn('WALK')).slice(0, 2)).toEqual(['bar', 'day']);
+    const grouped = async (mark: string) => ((await drawn('WALK'))[2] as string[]).filter((label) => new RegExp(`^\\d+\\${mark}\\d{3}$`).test(label)).length;
+    // Thousands grouped with the English mark.
+    expect(await grouped(',')).toBeGreaterThan(0);
+
+    await weight.getByRole('button', { name: 'All', exact: true }).click();
+    await titleIs(weight, `${year - 1} - ${year}`);
+    await expect.poll(async () => (await drawn('WEIGHT')).slice(0, 2)).toEqual(['line', 'year']);
+    // The steps card keeps its own period.
+    await titleIs(steps, await weekTitle(page));
+
+    await page.evaluate(() => {
+      const debug = (window as unknown as { ng: { getComponent(el: Element): { settingsService: { Language: string } } } }).ng;
+      debug.getComponent(document.querySelector('app-root')!).settingsService.Language = 'tr';
+    });
+    await weight.locator('.entry-last-value').filter({ hasText: /^80,5$/ }).waitFor();
+    await steps.locator('.entry-last-value').filter({ hasText: /^8\.412$/ }).waitFor();
+    const bmi = profilePage(page).locator('app-bmi');
+    expect(await bmi.locator('.bmi-chip').innerText()).toBe('24,8');
+    expect(await bmi.locator('.bmi-limit').allTextContents()).toEqual(['\u00a0', '18,5', '25', '30']);
+    await expect.poll(() => grouped('.')).toBeGreaterThan(0);
+    expect(await grouped(',')).toBe(0);
   });
 
   it('pages a card\'s weeks and months, and a saved weight rebuilds it at the current week and updates the weight row', async () => {
@@ -306,6 +371,105 @@ describe('the profile tab', () => {
     expect(await axeViolations(page)).toEqual([]);
     await profilePage(page).getByRole('button', { name: 'LOGIN' }).click();
     await page.locator('app-account-page:not(.ion-page-hidden) app-account-login').waitFor();
+  });
+});
+
+describe('saving the profile', () => {
+  let session: AppSession | undefined;
+
+  beforeAll(() => resetServer());
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  /** The profile tab, logged in as the user, with every error toast, page error and Error log watched. */
+  async function openWatched(email: string) {
+    session = await openApp('/settings', { setup: (context) => installFaultWatch(context) });
+    const { page } = session;
+    await storeTokens(page, email);
+    await page.goto(`${BASE_URL}/profile`);
+    await profilePage(page).locator('app-profile-header').waitFor();
+    return { page, ...(await watchFaults(page)) };
+  }
+
+  it.each<[string, 'entries' | 'info', string, string, (page: Page) => Promise<void>]>([
+    ['a new first name, in the header', 'entries', 'Name', 'Bea', (page) => profilePage(page).locator('app-profile-header h1').filter({ hasText: /^Bea$/ }).waitFor()],
+    ['a new height, in the BMI card', 'entries', 'Height (cm)', '170', (page) => profilePage(page).locator('app-bmi .bmi-chip').filter({ hasText: /^27\.7$/ }).waitFor()],
+    ['a new birth year, in the membership info', 'info', 'Birth Year', '1985', (page) => infoValue(page, 'Birth Year').filter({ hasText: /^1985$/ }).waitFor()],
+  ])('shows %s at once, and nothing but the success toast', async (_case, shown, label, value, redrawn) => {
+    const email = `redraw-${label.replace(/\W/g, '').toLowerCase()}@example.test`;
+    await seedProfileUser({ email, firstName: 'Ann', activeWeightChallenge: true, entries: [{ day: daysAgo(1), value: 80 }] });
+    const { page, take } = await openWatched(email);
+    await segment(page, shown).click();
+    await profilePage(page).locator(shown === 'info' ? 'app-profile-personal-info' : 'app-bmi .bmi-chip').waitFor();
+    const modal = await openUpdate(page);
+    await fill(modal, label, value);
+    await press(modal, 'Save');
+    await shows(page, 'Profile updated.');
+    await closed(page);
+    await redrawn(page);
+    await page.waitForTimeout(800);
+    expect(await take()).toEqual(NO_FAULTS);
+  });
+
+  it('saves the name of a profile without a birth year or height once both are entered, their notes showing on Save', async () => {
+    await control('POST', 'users', { email: 'no-year@example.test', password: 'Secret123', firstName: 'Ann', verified: true, profile: {} });
+    const { page, take } = await openWatched('no-year@example.test');
+    const modal = await openUpdate(page);
+    expect(await modal.getByLabel('Birth Year', { exact: true }).inputValue()).toBe('');
+    expect(await modal.getByLabel('Height (cm)', { exact: true }).inputValue()).toBe('');
+    await control('POST', 'requests/clear');
+    await fill(modal, 'Name', 'Bea');
+    await press(modal, 'Save');
+    await shows(page, 'Please enter year of birth.');
+    expect((await notes(modal)).filter(Boolean)).toEqual(['Please enter year of birth.', 'Please enter your height.']);
+    expect(await sentFields('updateAccount', 'updateProfile')).toEqual([]);
+
+    await fill(modal, 'Birth Year', '1990');
+    await fill(modal, 'Height (cm)', '165');
+    await press(modal, 'Save');
+    await shows(page, 'Profile updated.');
+    await closed(page);
+    expect((await sentFields('updateAccount', 'updateProfile')).sort()).toEqual(['updateAccount', 'updateProfile']);
+    await profilePage(page).locator('app-profile-header h1').filter({ hasText: /^Bea$/ }).waitFor();
+    expect(await take()).toEqual(NO_FAULTS);
+  });
+
+  it('refuses a height that is not a positive whole number, sending nothing', async () => {
+    await seedProfileUser({ email: 'height@example.test' });
+    const { page } = await openWatched('height@example.test');
+    const modal = await openUpdate(page);
+    await control('POST', 'requests/clear');
+    for (const height of ['ab', '..', '17.5']) {
+      await fill(modal, 'Height (cm)', height);
+      await press(modal, 'Save');
+      await modal.locator('.field-notes').filter({ hasText: 'Invalid value' }).waitFor();
+    }
+    await page.waitForTimeout(300);
+    expect(await sentFields('updateProfile')).toEqual([]);
+    const stored = await control<{ profile: { height: number } }>('GET', 'users?email=height%40example.test');
+    expect(stored.profile.height).toBe(180);
+  });
+
+  it('finishes a save whose modal was closed: the header and the home greeting show the new name', async () => {
+    await seedProfileUser({ email: 'left@example.test', firstName: 'Ann' });
+    const { page, take } = await openWatched('left@example.test');
+    const modal = await openUpdate(page);
+    await control('POST', 'hold', { field: 'updateAccount' });
+    await fill(modal, 'Name', 'Bea');
+    await press(modal, 'Save');
+    await expect.poll(async () => (await control<{ waiting: boolean }>('GET', 'held?field=updateAccount')).waiting).toBe(true);
+    await modal.getByRole('button', { name: 'Back' }).click();
+    await closed(page);
+    await control('POST', 'release', { field: 'updateAccount' });
+    await profilePage(page).locator('app-profile-header h1').filter({ hasText: /^Bea$/ }).waitFor();
+    await page.locator('ion-tab-button').filter({ hasText: 'Home' }).click();
+    await page.locator('app-home-page .greeting').filter({ hasText: /Bea$/ }).waitFor();
+    // The closed modal says nothing more.
+    await page.waitForTimeout(500);
+    expect(await page.getByText('Profile updated.', { exact: true }).count()).toBe(0);
+    expect(await take()).toEqual(NO_FAULTS);
   });
 });
 

@@ -2,6 +2,9 @@ import { BrowserContext, Locator, Page } from 'playwright-core';
 import { AppSession, axeViolations, openApp, resetServer } from './support/browser';
 import { fill, notes, press } from './support/account-flows';
 import { LoggedRequest, control, requestedFields } from './support/control-api';
+import { NO_FAULTS, installFaultWatch, watchFaults } from './support/error-watch';
+import { BASE_URL } from './support/config';
+import { profilePage, seedProfileUser, storeTokens } from './support/profile-flows';
 
 interface StoredForm {
   name: string;
@@ -151,6 +154,51 @@ describe('the settings tab', () => {
     expect(await page.locator('app-settings-weight-unit ion-select').evaluate((select) => (select as HTMLElement & { value?: unknown }).value)).toBe('LB');
   });
 
+  it('a length unit and a weight privacy chosen here are read back on the profile, and after the next start', async () => {
+    await seedProfileUser({
+      email: 'units@example.test',
+      profile: { birthYear: 1990, gender: 'F', height: 180 },
+      entries: [{ day: new Date().toISOString().slice(0, 10), value: 80 }],
+    });
+    session = await openApp('/settings', { setup: (context) => installFaultWatch(context) });
+    const { page } = session;
+    await storeTokens(page, 'units@example.test');
+    await page.reload();
+    await page.locator('app-settings-privacy-weight').waitFor();
+    const { take } = await watchFaults(page);
+    const selected = (item: string) =>
+      page.locator(`app-settings-page:not(.ion-page-hidden) ${item} ion-select`).evaluate((select) => (select as HTMLElement & { value?: unknown }).value);
+    await choose(page, 'app-settings-length-unit', 'inches');
+    await choose(page, 'app-settings-privacy-weight', 'Everyone');
+    await expect.poll(settingWrites).toEqual(
+      expect.arrayContaining([
+        { filter: { type: 'LENGTH_UNIT' }, data: { value: 'INCH' } },
+        { filter: { type: 'PRIVACY_WEIGHT' }, data: { value: 'EVERYONE' } },
+      ]),
+    );
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await profilePage(page).locator('ion-segment-button[value="info"]').click();
+    const height = profilePage(page).locator('app-profile-personal-info ion-item').filter({ hasText: 'Height' }).locator('ion-note');
+    await height.filter({ hasText: /^71\u00a0in$/ }).waitFor();
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.locator('app-settings-page:not(.ion-page-hidden)').waitFor();
+    expect([await selected('app-settings-length-unit'), await selected('app-settings-privacy-weight')]).toEqual(['INCH', 'EVERYONE']);
+
+    // The next start applies the account's settings again.
+    await page.evaluate(() => {
+      localStorage.removeItem('LENGTH_UNIT');
+      localStorage.removeItem('PRIVACY_WEIGHT');
+    });
+    await page.goto(`${BASE_URL}/profile`);
+    await profilePage(page).locator('ion-segment-button[value="info"]').click();
+    await height.filter({ hasText: /^71\u00a0in$/ }).waitFor();
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.locator('app-settings-privacy-weight').waitFor();
+    expect([await selected('app-settings-length-unit'), await selected('app-settings-privacy-weight')]).toEqual(['INCH', 'EVERYONE']);
+    expect(await take()).toEqual(NO_FAULTS);
+  });
+
   it('shows the legal items and the FAQ questions of a newly chosen language', async () => {
     session = await openSettings();
     const { page } = session;
@@ -220,6 +268,25 @@ describe('the settings tab', () => {
       await toast.waitFor({ state: 'detached', timeout: 5000 });
       expect(Date.now() - shownAt).toBeGreaterThan(1500);
       expect(await modal.isVisible()).toBe(true);
+    });
+
+    it('reads the server\'s refusal of a blank message as a field error: its message in the toast and the field\'s note', async () => {
+      session = await openSettings();
+      const { page } = session;
+      const modal = await openModal(page, '#contact-form');
+      await fill(modal, 'Name', 'Ann');
+      await fill(modal, 'Email', 'ann@example.com');
+      await modal.locator('ion-textarea textarea').fill('   ');
+      await press(modal, 'SUBMIT');
+      await page.locator('ion-toast.ion-color-danger').filter({ hasText: 'This field is required.' }).waitFor();
+      await modal.getByText('Please enter your message.', { exact: true }).waitFor();
+      expect(await notes(modal)).toEqual(['', '', 'Please enter your message.']);
+      expect(await page.getByText('Unknown error', { exact: false }).count()).toBe(0);
+      expect(await control<StoredForm[]>('GET', 'contact-forms')).toEqual([]);
+
+      // Typing again clears the server's note.
+      await modal.locator('ion-textarea textarea').fill('Hello');
+      await expect.poll(() => notes(modal)).toEqual(['', '', '']);
     });
 
     it('keeps the values after a refusal, and what was typed between openings', async () => {

@@ -4,7 +4,7 @@ import { BASE_URL } from './config';
 import { control, storeLogin } from './control-api';
 import { openActions, openParticipantAction, openParticipantChart } from './detail-modals';
 import { Faults, NO_FAULTS, installFaultWatch, watchFaults } from './error-watch';
-import { seedDashboard } from './challenges';
+import { seedChallenge, seedDashboard } from './challenges';
 import { addChallengeAs, postAs } from './graphql';
 import { loseLoginSoon, seedProfileUser } from './profile-flows';
 import { text } from './texts';
@@ -150,6 +150,59 @@ async function selectSegment({ page, language }: SweepContext, labelKey: string,
   const label = new RegExp(`^\\s*${text(language, labelKey)}\\s*\\d+\\s*$`);
   await visible(page).locator('app-challenge-list ion-segment-button').filter({ hasText: label }).click();
   await visible(page).locator(`app-challenge-list .segment-body[data-segment="${segment}"]`).waitFor();
+}
+
+// The saves: each form sends once and its answer comes back while the screen is still drawn, so
+// that a view reading a plain field the answer changes shows as NG0100 in the development build.
+
+/** Values that differ from the run before: the two languages of a stop alternate them. */
+const PROFILE_VALUES = {
+  en: { firstName: 'Ada', birthYear: '1985', height: '170', weight: '80.5' },
+  tr: { firstName: 'Ece', birthYear: '1986', height: '171', weight: '81,5' },
+} as const;
+
+/** Saves the profile update with every group changed, over a segment, and sees the saved name drawn. */
+async function saveProfile(context: SweepContext, segment: 'entries' | 'info'): Promise<void> {
+  const { page, language } = context;
+  await postAs(SWEEPER, 'addEntry', {
+    entryData: { entryDate: `${new Date().toISOString().slice(0, 10)}T00:00:00+00`, type: 'WEIGHT', unit: 'KILOGRAM', value: '82' },
+  });
+  await page.reload();
+  await visible(page).locator('app-profile-page app-profile-header').waitFor();
+  await openProfileSegment(context, segment);
+  await visible(page).getByRole('button', { name: text(language, 'Profile.EditButton') }).click();
+  const modal = page.locator('ion-modal.show-modal app-profile-update');
+  await modal.locator('form').waitFor();
+  // The entry animation ends before the fields take typing.
+  await page.waitForTimeout(600);
+  const values = PROFILE_VALUES[language];
+  for (const [field, value] of Object.entries(values)) {
+    await modal.locator(`ion-input[formcontrolname="${field}"] input`).fill(value);
+  }
+  await modal.locator('app-account-submit-button ion-button').click();
+  await page.getByText(text(language, 'Messages.AccountProfileUpdateSuccess'), { exact: true }).first().waitFor();
+  await page.locator('ion-modal app-profile-update').waitFor({ state: 'detached' });
+  await visible(page).locator('app-profile-header h1').filter({ hasText: new RegExp(`^${values.firstName}$`) }).waitFor();
+}
+
+/** A challenge of the sweeper's own for one save, so that what it changes touches no other stop. */
+async function openOwnChallenge(page: Page, member = false): Promise<number> {
+  const id = await addChallengeAs(SWEEPER, 'Sweep Saves');
+  if (member) {
+    const users = await fetch(`${BASE_URL}/__test__/users?email=${encodeURIComponent(SWEEP_MEMBER)}`);
+    if (!users.ok) {
+      await control('POST', 'users', { email: SWEEP_MEMBER, password: 'Secret123', firstName: 'Mona' });
+    }
+    await control('POST', `challenges/${id}/participants`, { email: SWEEP_MEMBER });
+  }
+  await page.goto(`${BASE_URL}/challenge/detail/${id}`);
+  await detailPage(page).locator('.header-band').waitFor();
+  return id;
+}
+
+async function saveModal(page: Page, modal: string, submit: string): Promise<void> {
+  await page.locator(`ion-modal.show-modal ${modal} ${submit}`).click();
+  await page.locator(`ion-modal ${modal}`).waitFor({ state: 'detached' });
 }
 
 export const STOPS: SweepStop[] = [
@@ -364,6 +417,83 @@ export const STOPS: SweepStop[] = [
       await openParticipantModal(context, 'Mona', sheetRow, modal);
     },
   })),
+  {
+    name: 'profile, update saved over the statistics',
+    path: () => '/profile',
+    ready: 'app-profile-page app-profile-header',
+    loggedOut: false,
+    then: (context) => saveProfile(context, 'entries'),
+  },
+  {
+    name: 'profile, update saved over the membership info',
+    path: () => '/profile',
+    ready: 'app-profile-page app-profile-header',
+    loggedOut: false,
+    then: (context) => saveProfile(context, 'info'),
+  },
+  {
+    name: 'home, entry saved',
+    path: () => '/home',
+    ready: 'app-home-page',
+    loggedOut: false,
+    then: async (context) => {
+      const { page, language } = context;
+      // A step goal of its own started today, in a unit no other stop records: its entry is due.
+      const [unit, value] = language === 'en' ? ['STEP', '8000'] : ['KILOMETER', '5'];
+      await seedChallenge(SWEEPER, {
+        name: `Sweep ${unit}`,
+        status: 2,
+        startInDays: 0,
+        goals: [{ type: 'WALK', target: unit === 'STEP' ? 10000 : 5, unit, period: 'DAILY' }],
+      });
+      await page.reload();
+      const unitText = text(language, `References.GoalUnit.${unit}`).toLowerCase();
+      await openHomeModal(context, `.entry-button:has-text("${unitText}")`, 'app-entry-add');
+      await page.waitForTimeout(600);
+      await page.locator('ion-modal.show-modal app-entry-add ion-input input').fill(value);
+      await saveModal(page, 'app-entry-add', '.submit-button');
+    },
+  },
+  {
+    name: 'challenge detail, targets saved',
+    path: () => '/home',
+    ready: 'app-home-page',
+    loggedOut: false,
+    then: async (context) => {
+      await openOwnChallenge(context.page);
+      await openDetailAction(context, { id: 'set-target-button', modal: 'app-participant-set-target', ready: '.save-button' });
+      await context.page.waitForTimeout(600);
+      // Within the bounds of a weight to lose by the end: the challenge's own 70 lies beyond them.
+      await context.page.locator('ion-modal.show-modal app-participant-set-target ion-input.target-input input').first().fill('5');
+      await saveModal(context.page, 'app-participant-set-target', '.save-button');
+    },
+  },
+  {
+    name: 'challenge detail, start date saved',
+    path: () => '/home',
+    ready: 'app-home-page',
+    loggedOut: false,
+    then: async (context) => {
+      await openOwnChallenge(context.page);
+      await openDetailAction(context, { labelKey: 'ChallengeDetail.SetStartDateButton', modal: 'app-challenge-set-start-date', ready: '.save-button' });
+      await context.page.waitForTimeout(600);
+      await context.page.locator('ion-modal.show-modal app-challenge-set-start-date .row-tomorrow').click();
+      await saveModal(context.page, 'app-challenge-set-start-date', '.save-button');
+    },
+  },
+  {
+    name: 'challenge detail, role saved',
+    path: () => '/home',
+    ready: 'app-home-page',
+    loggedOut: false,
+    then: async (context) => {
+      await openOwnChallenge(context.page, true);
+      await openParticipantModal(context, 'Mona', 'ParticipantList.ChangeRoleButton', 'app-participant-change-role');
+      const modal = context.page.locator('ion-modal.show-modal app-participant-change-role');
+      await modal.getByText(text(context.language, 'References.ParticipantRoleDescription.ADMIN'), { exact: true }).click();
+      await saveModal(context.page, 'app-participant-change-role', '.role-button');
+    },
+  },
   {
     name: 'join link',
     path: () => `/join/AbC123/1/${Date.now() - 60000}`,

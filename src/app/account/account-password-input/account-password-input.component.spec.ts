@@ -1,8 +1,12 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, NgModule } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AccountSharedModule } from '@app/account/account-shared.module';
+import { Environment } from '@app/core/environment';
+import { LogService } from '@app/core/platform/log.service';
 import { ariaOf } from '@app/shell/testing/ionic-dom';
 
 // Two fields on one shown state, as the change-password modal has them.
@@ -44,7 +48,10 @@ describe('AccountPasswordInputComponent', () => {
     ]);
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ imports: [HostModule], providers: [provideTranslateService()] });
+    TestBed.configureTestingModule({
+      imports: [HostModule],
+      providers: [provideTranslateService(), provideHttpClient(), provideHttpClientTesting()],
+    });
     fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
   });
@@ -66,5 +73,22 @@ describe('AccountPasswordInputComponent', () => {
     eyes()[0].click();
     fixture.detectChanges();
     expect(state()).toEqual([masked, masked]);
+  });
+
+  it('keeps what each field holds out of the log while it is on screen', () => {
+    const http = TestBed.inject(HttpTestingController);
+    const logged = (message: string): string => {
+      TestBed.inject(LogService).error(message);
+      const request = http.expectOne(Environment.apiPath);
+      request.flush({ data: { sendFrontendLog: { success: true, errors: null } } });
+      return JSON.parse((request.request.body as { variables: { logData: { frontendLog: string } } }).variables.logData.frontendLog).uiMessage;
+    };
+    const second = fixture.componentInstance.controls[1];
+    second.setValue('Other456');
+    expect(logged('Refused: Secret123 / Other456')).toBe('Refused: [redacted] / [redacted]');
+
+    fixture.destroy();
+    expect(logged('Refused: Secret123')).toBe('Refused: Secret123');
+    http.verify();
   });
 });

@@ -1,11 +1,13 @@
-import { Component, input, output } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, input, output } from '@angular/core';
 import { FormControl } from '@angular/forms';
+import { LogService } from '@app/core/platform/log.service';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 /**
  * A password field with its show/hide button. The host keeps the shown state, so that several
- * fields of one form can show or mask together.
+ * fields of one form can show or mask together. While it is on screen, what it holds is masked in
+ * every log record (a server's answer may quote it).
  */
 @Component({
   selector: 'app-account-password-input',
@@ -13,7 +15,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
   styleUrl: './account-password-input.component.scss',
   standalone: false,
 })
-export class AccountPasswordInputComponent {
+export class AccountPasswordInputComponent implements OnInit, OnDestroy {
   constructor() {
     addIcons({ 'eye-outline': eyeOutline, 'eye-off-outline': eyeOffOutline });
   }
@@ -26,4 +28,15 @@ export class AccountPasswordInputComponent {
   readonly notesId = input.required<string>();
   readonly masked = input(true);
   readonly maskToggled = output<void>();
+
+  private readonly logService = inject(LogService);
+  private releaseSecret?: () => void;
+
+  ngOnInit(): void {
+    this.releaseSecret = this.logService.holdSecret(() => this.control().value);
+  }
+
+  ngOnDestroy(): void {
+    this.releaseSecret?.();
+  }
 }

@@ -30,6 +30,8 @@ describe('ErrorService', () => {
       ['an empty list', [], 'unknown_error'],
       ['an empty record', {}, 'unknown_error'],
       ['an empty nonFieldErrors list', { nonFieldErrors: [] }, 'unknown_error'],
+      ['a field error on a field named message', { message: [{ code: 'required', message: 'This field is required.' }] }, 'required'],
+      ['a field error on message after one on name', { name: [{ code: 'invalid', message: 'x' }], message: [{ code: 'required', message: 'y' }] }, 'invalid'],
     ])('%s gives %j', (_case, errors, code) => {
       expect(service.getClientCode(errors)).toBe(code);
     });
@@ -54,6 +56,7 @@ describe('ErrorService', () => {
       ['a field error', field('invalid', 'Enter a valid email address.'), true, 'Enter a valid email address.'],
       ['a field error without a message', { email: [{ code: 'invalid' }] }, true, '{"email":[{"code":"invalid"}]}'],
       ['a number', 7, true, 'Messages.UnknownError'],
+      ['a field error on a field named message', { message: [{ code: 'required', message: 'This field is required.' }] }, true, 'This field is required.'],
     ])('%s', (_case, errors, isOnline, expected) => {
       online = isOnline;
       expect(service.getClientMessage(errors)).toBe(expected);
@@ -91,6 +94,22 @@ describe('ErrorService', () => {
 
     it('falls back to the whole result', () => {
       expect(messageOf({ success: false })).toBe('{"success":false}');
+    });
+
+    it.each([
+      [
+        'a rejected request',
+        {
+          success: false,
+          data: { login: null },
+          errors: [{ message: 'Bad input', locations: [{ line: 1, column: 9 }], extensions: { code: 'BAD_USER_INPUT', password: 'Secret1' } }],
+        },
+        '[{"message":"Bad input","locations":[{"line":1,"column":9}]}]',
+      ],
+      ['a result without errors', { success: false, variables: { password: 'Secret1' }, extensions: { value: 'Secret1' } }, '{"success":false}'],
+      ['a list of results', [{ success: true }, { success: false, errors: [{ message: 'No', extensions: { variables: { password: 'Secret1' } } }] }], '[{"message":"No"}]'],
+    ])('leaves the extensions and variables of %s out of its message', (_case, result, message) => {
+      expect(messageOf(result)).toBe(message);
     });
   });
 

@@ -14,8 +14,21 @@ function isRejectedRequestList(errors: unknown): boolean {
   return Array.isArray(errors) && isRecord(errors[0]) && 'message' in errors[0];
 }
 
+/** A generic error body carries a message text; a list under `message` holds the errors of a field of that name. */
 function hasNonEmptyMessage(errors: UnknownRecord): boolean {
-  return typeof errors['message'] === 'string' ? errors['message'] !== '' : !!errors['message'];
+  const message = errors['message'];
+  if (Array.isArray(message)) {
+    return false;
+  }
+  return typeof message === 'string' ? message !== '' : !!message;
+}
+
+/** Members of a server answer that may quote what the user typed (a password among it): never part of a message. */
+const QUOTING_MEMBERS: ReadonlySet<string> = new Set(['extensions', 'variables']);
+
+/** The JSON text of a server answer without its quoting members, at any depth. */
+function messageText(value: unknown): string {
+  return JSON.stringify(value, (name, member: unknown) => (QUOTING_MEMBERS.has(name) ? undefined : member));
 }
 
 /**
@@ -107,14 +120,14 @@ export class ErrorService {
 
   private applicationErrorMessage(result: unknown): string {
     if (isRecord(result) && 'errors' in result) {
-      return JSON.stringify(result['errors']);
+      return messageText(result['errors']);
     }
     if (Array.isArray(result)) {
       const failed = result.find((item) => isRecord(item) && 'errors' in item) as UnknownRecord | undefined;
       if (failed) {
-        return JSON.stringify(failed['errors']);
+        return messageText(failed['errors']);
       }
     }
-    return JSON.stringify(result);
+    return messageText(result);
   }
 }

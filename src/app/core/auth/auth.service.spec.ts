@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { buildSchema, parse, print, validate } from 'graphql';
 import { Observable } from 'rxjs';
@@ -819,6 +820,33 @@ describe('AuthService', () => {
       expect(service.RedirectUrl).toBe('home');
       service.RedirectUrl = '';
       expect(service.RedirectUrl).toBe('home');
+    });
+
+    it('announces every change of the user record to a reader that follows it, as a drawn view does', () => {
+      const service = loggedIn();
+      const shown = computed(() => {
+        const user = service.User;
+        return [user.FirstName, user.Profile.BirthYear, user.EntryList.Entries.length, user.Id];
+      });
+      expect(shown()).toEqual(['Ann', 1990, 1, 7]);
+
+      service.updateAccount('Bea', '').subscribe();
+      expectOperation(http, 'updateAccount').flush(
+        answer('updateAccount', { success: true, errors: null, updatedUser: userNode({ firstName: 'Bea' }) }),
+      );
+      expect(shown()[0]).toBe('Bea');
+
+      service.updateProfile({ birthYear: 1985 }).subscribe();
+      expectOperation(http, 'updateProfile').flush(
+        answer('updateProfile', { success: true, errors: null, updatedProfile: { ...userNode().profile, birthYear: 1985 } }),
+      );
+      expect(shown()[1]).toBe(1985);
+
+      service.refreshEntryList({ edges: [] });
+      expect(shown()[2]).toBe(0);
+
+      service.realizeLogout();
+      expect(shown()).toEqual(['', 0, 0, 0]);
     });
 
     it('refreshEntryList rebuilds the entries in the stored units and announces it', () => {

@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject, signal, untracked } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, defer, map, of, throwError } from 'rxjs';
 import { AccessTokenPayload, tokenExpiry } from './access-token';
 import { AppConstants } from '@app/core/app-constants';
@@ -82,7 +82,20 @@ export class AuthService implements OnDestroy {
   private readonly storage = inject(LocalStorageService);
   private readonly errorService = inject(ErrorService);
 
-  User = new User();
+  /**
+   * The logged-in user's record, changed in place by the answers of this service and by the unit
+   * settings; each change is announced (`markUserChanged`), so a view that reads `User` while it
+   * draws redraws with it.
+   */
+  private readonly user = signal(new User(), { equal: () => false });
+
+  get User(): User {
+    return this.user();
+  }
+  set User(user: User) {
+    this.user.set(user);
+  }
+
   IsLoggedIn = false;
   AutoLoginFinished = false;
 
@@ -110,6 +123,11 @@ export class AuthService implements OnDestroy {
 
   ngOnDestroy(): void {
     this.stopRefreshTokenTimer();
+  }
+
+  /** Tells the views that show the user that its record has changed in place. */
+  markUserChanged(): void {
+    this.user.set(untracked(this.user));
   }
 
   setIsUserLoggedIn(value: boolean): void {
@@ -147,6 +165,7 @@ export class AuthService implements OnDestroy {
     const list = new EntryList();
     list.setValues(entries, this.storedText(STORAGE.LENGTH_UNIT_KEY), this.storedText(STORAGE.WEIGHT_UNIT_KEY));
     this.User.EntryList = list;
+    this.markUserChanged();
     this.setEntryListRefreshed(true);
   }
 
@@ -198,6 +217,7 @@ export class AuthService implements OnDestroy {
       (result, sameLogin) => {
         if (result.success === true && sameLogin) {
           this.User.setValues(result);
+          this.markUserChanged();
         }
         return result;
       },
@@ -339,6 +359,7 @@ export class AuthService implements OnDestroy {
             this.User.FirstName = updated.firstName ?? this.User.FirstName;
             this.User.LastName = updated.lastName ?? this.User.LastName;
             this.User.setUserName();
+            this.markUserChanged();
           }
           delete result.errors;
         }
@@ -358,6 +379,7 @@ export class AuthService implements OnDestroy {
         if (result.success === true) {
           if (sameLogin && result.updatedProfile) {
             this.User.Profile.setValues(result.updatedProfile, this.storedText(STORAGE.LENGTH_UNIT_KEY));
+            this.markUserChanged();
           }
           delete result.errors;
         }
@@ -386,6 +408,7 @@ export class AuthService implements OnDestroy {
           if (sameLogin) {
             if (result.updatedProfile) {
               this.User.Profile.setPicture(result.updatedProfile.picture);
+              this.markUserChanged();
             }
             this.setProfilePictureUpdated(true);
           }
@@ -422,6 +445,7 @@ export class AuthService implements OnDestroy {
       this.storeTokens(token, refreshToken);
       if (result.user) {
         this.User.setValues(result.user);
+        this.markUserChanged();
       }
       this.setIsUserLoggedIn(true);
       delete result.errors;
@@ -432,6 +456,7 @@ export class AuthService implements OnDestroy {
       // Not verified yet: keep the pair (refreshed as usual) so that an activation only has to log in.
       if (result.user) {
         this.User.setValues(result.user);
+        this.markUserChanged();
       }
       this.setIsUserLoggedIn(false);
       if (isText(token)) {

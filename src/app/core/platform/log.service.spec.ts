@@ -150,6 +150,43 @@ describe('LogService', () => {
     });
   });
 
+  describe('what a password field holds', () => {
+    beforeEach(() => setUp({ LOG_TO_CONSOLE: true }));
+
+    const SECRET = 'Zq"ss\\w0rd!';
+    const answerText = JSON.stringify([{ message: `Variable "$password" got invalid value "${SECRET}".` }]);
+
+    it.each([
+      ['in the message as typed', `Login failed for ${SECRET}`],
+      ['in the message inside an answer written as JSON', `ApplicationError: ${answerText}`],
+    ])('never reaches a log record or the console, %s', (_case, message) => {
+      const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
+      service.holdSecret(() => SECRET);
+      service.error(message, { clsName: 'AccountLoginComponent', funcName: 'onSubmit' }, { detail: message });
+      const [payload] = sentPayloads();
+      const written = [JSON.stringify(payload), JSON.stringify(console.mock.calls)].join('\n');
+      expect(written).not.toContain('Zq');
+      expect(payload['uiMessage']).toContain('[redacted]');
+      expect(payload['detail']).toContain('[redacted]');
+    });
+
+    it('is masked only while the field holds it, and an empty field masks nothing', () => {
+      vi.spyOn(globalThis.console, 'log').mockImplementation(() => undefined);
+      let typed = '';
+      const release = service.holdSecret(() => typed);
+      service.info('Typing Secret9 soon');
+      typed = 'Secret9';
+      service.info('Typing Secret9 now');
+      release();
+      service.info('Typing Secret9 later');
+      expect(sentPayloads().map((payload) => payload['uiMessage'])).toEqual([
+        'Typing Secret9 soon',
+        'Typing [redacted] now',
+        'Typing Secret9 later',
+      ]);
+    });
+  });
+
   describe('shouldLog', () => {
     it.each([
       [LogLevel.Warn, LogLevel.Info, false],

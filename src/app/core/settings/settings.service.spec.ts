@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AuthService } from '@app/core/auth/auth.service';
@@ -194,6 +195,19 @@ describe('SettingsService', () => {
       ['WEIGHT_UNIT', 'LB'],
       ['LENGTH_UNIT', 'INCH'],
     ]);
+  });
+
+  it('announces the user re-expressed in a new unit to the views that show it', () => {
+    setUp();
+    logIn([]);
+    posted();
+    const shown = computed(() => [auth.User.Profile.HeightConverted, auth.User.EntryList.Entries[0].ValueConverted]);
+    expect(shown()).toEqual([180, 72]);
+    service.WeightUnit = 'LB';
+    expect(shown()).toEqual([180, 158.7]);
+    service.LengthUnit = 'INCH';
+    expect(shown()).toEqual([71, 158.7]);
+    posted();
   });
 
   it('ignores a refused or failed setting write', () => {

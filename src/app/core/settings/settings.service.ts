@@ -91,6 +91,7 @@ export class SettingsService {
     this.weightUnit = value;
     this.storage.set(STORAGE.WEIGHT_UNIT_KEY, value);
     this.authService.User.EntryList.convertValues(this.LengthUnit, value);
+    this.authService.markUserChanged();
     this.setUnitSettingsUpdated(true);
     this.updateSetting(UserSettingType.WEIGHT_UNIT, value);
   }
@@ -105,6 +106,7 @@ export class SettingsService {
     user.Profile.setHeightUnit(value);
     user.Profile.setHeightConverted(value);
     user.EntryList.convertValues(value, this.WeightUnit);
+    this.authService.markUserChanged();
     this.setUnitSettingsUpdated(true);
     this.updateSetting(UserSettingType.LENGTH_UNIT, value);
   }
@@ -189,6 +191,7 @@ export class SettingsService {
     user.EntryList.convertValues(this.LengthUnit, this.WeightUnit);
     user.Profile.setHeightUnit(this.LengthUnit);
     user.Profile.setHeightConverted(this.LengthUnit);
+    this.authService.markUserChanged();
   }
 
   /** Forgets the weight privacy, which belongs to the account. */

@@ -5,20 +5,12 @@ const DIGITS_INFO = /^(\d+)\.(\d+)-(\d+)$/;
  * a locale such as "en-US" or "tr-TR".
  */
 export function formatDecimal(value: number, digitsInfo: string, locale: string): string {
-  const match = DIGITS_INFO.exec(digitsInfo);
-  if (!match) {
-    return String(value);
-  }
-  const [, integers, least, most] = match.map(Number);
-  return new Intl.NumberFormat(locale, {
-    minimumIntegerDigits: Math.max(integers, 1),
-    minimumFractionDigits: least,
-    maximumFractionDigits: Math.max(least, most),
-  }).format(value);
+  return decimalFormatter(digitsInfo, locale)(value);
 }
 
 /**
- * `formatDecimal` with the format built once, for the many numbers of one list in one locale.
+ * `formatDecimal` with its format built once, for numbers written many times over (list rows, chart
+ * ticks and tooltips): build it once per format and locale, then call it for each value.
  */
 export function decimalFormatter(digitsInfo: string, locale: string): (value: number) => string {
   const match = DIGITS_INFO.exec(digitsInfo);

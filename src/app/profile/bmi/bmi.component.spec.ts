@@ -3,11 +3,19 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { ownText } from '@app/shell/testing/ionic-dom';
 import { provideRouter } from '@angular/router';
 import { ProfilePageModule } from '@app/profile/profile-page/profile-page.module';
+import { SettingsService } from '@app/core/settings/settings.service';
+import { ProfileSettingsStub } from '@app/profile/testing/profile-test-bed';
 import { BmiComponent } from './bmi.component';
 
 describe('BmiComponent', () => {
+  let settings: ProfileSettingsStub;
+
   beforeEach(() => {
-    TestBed.configureTestingModule({ imports: [ProfilePageModule], providers: [provideRouter([]), provideTranslateService()] });
+    settings = new ProfileSettingsStub();
+    TestBed.configureTestingModule({
+      imports: [ProfilePageModule],
+      providers: [provideRouter([]), provideTranslateService(), { provide: SettingsService, useValue: settings }],
+    });
   });
 
   const render = (weight: number | undefined, height: number | undefined) => {
@@ -40,5 +48,28 @@ describe('BmiComponent', () => {
     fixture.detectChanges();
     expect(ownText(host.querySelector('.bmi-chip'))).toBe('30.9');
     expect(host.querySelector('.bmi-missing')).toBeNull();
+  });
+
+  it('writes the index and the band limits in the language in force, and again when it changes', () => {
+    settings.Language = 'tr';
+    const fixture = render(80, 180);
+    const host = fixture.nativeElement as HTMLElement;
+    const shown = () => [ownText(host.querySelector('.bmi-chip')), ...Array.from(host.querySelectorAll('.bmi-limit')).map((limit) => limit.textContent)];
+    expect(shown()).toEqual(['24,7', '\u00a0', '18,5', '25', '30']);
+
+    settings.switchLanguage('en');
+    fixture.detectChanges();
+    expect(shown()).toEqual(['24.7', '\u00a0', '18.5', '25', '30']);
+  });
+
+  it.each([
+    [80, 180, 24.691, '24.7', 2, 'NORMALWEIGHT', '5%'],
+    [86.7, 170, 30, '30.0', 4, 'OBESITY', '100%'],
+  ])('names its result as the card reads it: %s kg and %s cm', (weight, height, bmi, text, level, name, caret) => {
+    const card = render(weight, height).componentInstance;
+    expect(card.bmi()).toBeCloseTo(bmi, 3);
+    expect([card.bmiText(), card.bmiLevel(), card.bmiLevelName(), card.bmiCaret(), card.hide()]).toEqual([text, level, name, caret, false]);
+    expect([card.bmiLevel1, card.bmiLevel2, card.bmiLevel3, card.bmiLevel4]).toEqual([18.5, 25, 30, 40]);
+    expect([card.setBmiLevel(18.5), card.setBmiCaret(18.5)]).toEqual([2, '100%']);
   });
 });

@@ -1,8 +1,10 @@
-import { Component, input, linkedSignal } from '@angular/core';
-import { labelKey } from '@app/core/enums';
+import { Component, computed, input, linkedSignal } from '@angular/core';
+import { BmiCategory, enumName, labelKey } from '@app/core/enums';
+import { formatDecimal } from '@app/core/util/decimal-format';
+import { shownLocale } from '@app/profile/shown-locale';
 import { addIcons } from 'ionicons';
 import { caretDown, ellipse } from 'ionicons/icons';
-import { BMI_BANDS, BmiBand, BmiResult, calculateBmi } from './bmi-calculation';
+import { BMI_BANDS, BMI_LEVEL_1, BMI_LEVEL_2, BMI_LEVEL_3, BMI_LEVEL_4, BmiBand, bmiBandOf, bmiCaretOf, calculateBmi } from './bmi-calculation';
 
 /** A band of the scale as the card draws it. */
 interface ShownBand extends BmiBand {
@@ -11,13 +13,6 @@ interface ShownBand extends BmiBand {
   /** A no-break space for the first band. */
   lowerLimitText: string;
 }
-
-const SHOWN_BANDS: readonly ShownBand[] = BMI_BANDS.map((band, index) => ({
-  ...band,
-  cssClass: `bmi-level-${band.level}`,
-  labelKey: labelKey('BmiCategory', band.name),
-  lowerLimitText: index === 0 ? '\u00a0' : String(band.lo),
-}));
 
 /** The body-mass index of the user's height and latest weight, on a four-band scale. */
 @Component({
@@ -36,21 +31,65 @@ export class BmiComponent {
   /** Centimetres. */
   readonly height = input<number | null | undefined>(undefined);
 
-  /** Recomputed on every input change; without both inputs the last result stays. */
-  readonly result = linkedSignal<{ weight: number | null | undefined; height: number | null | undefined }, BmiResult | undefined>({
+  readonly bmiLevel1 = BMI_LEVEL_1;
+  readonly bmiLevel2 = BMI_LEVEL_2;
+  readonly bmiLevel3 = BMI_LEVEL_3;
+  /** The end of the last band's scale. */
+  readonly bmiLevel4 = BMI_LEVEL_4;
+
+  private readonly locale = shownLocale();
+
+  /** The unrounded index, recomputed on every input change; without both inputs the last one stays. */
+  readonly bmi = linkedSignal<{ weight: number | null | undefined; height: number | null | undefined }, number | undefined>({
     source: () => ({ weight: this.weight(), height: this.height() }),
-    computation: (source, previous) => calculateBmi(source.weight, source.height) ?? previous?.value,
+    computation: (source, previous) => calculateBmi(source.weight, source.height)?.bmi ?? previous?.value,
   });
 
-  readonly bands = SHOWN_BANDS;
+  /** One decimal place (halves upward), also for whole numbers, in the language in force. */
+  readonly bmiText = computed(() => {
+    const bmi = this.bmi();
+    return bmi === undefined ? '' : formatDecimal(Math.round(bmi * 10) / 10, '1.1-1', this.locale());
+  });
 
-  get hide(): boolean {
-    return this.result() === undefined;
-  }
+  readonly bmiLevel = computed(() => {
+    const bmi = this.bmi();
+    return bmi === undefined ? undefined : this.setBmiLevel(bmi);
+  });
+
+  readonly bmiLevelName = computed(() => {
+    const level = this.bmiLevel();
+    return level === undefined ? '' : (enumName(BmiCategory, level) ?? '');
+  });
+
+  /** The caret's right margin within its band; "0%" before a first index. */
+  readonly bmiCaret = computed(() => {
+    const bmi = this.bmi();
+    return bmi === undefined ? '0%' : this.setBmiCaret(bmi);
+  });
+
+  /** No index yet: the missing-data note shows instead of the scale. */
+  readonly hide = computed(() => this.bmi() === undefined);
+
+  readonly bands = computed<ShownBand[]>(() => {
+    const locale = this.locale();
+    return BMI_BANDS.map((band, index) => ({
+      ...band,
+      cssClass: `bmi-level-${band.level}`,
+      labelKey: labelKey('BmiCategory', band.name),
+      lowerLimitText: index === 0 ? '\u00a0' : formatDecimal(band.lo, '1.0-1', locale),
+    }));
+  });
 
   /** The band the index falls in, as drawn. */
-  get currentBand(): ShownBand | undefined {
-    const level = this.result()?.bmiLevel;
-    return this.bands.find((band) => band.level === level);
+  readonly currentBand = computed(() => this.bands().find((band) => band.level === this.bmiLevel()));
+
+  /** The category of an unrounded index: the same test for chip, caret, dot and name. */
+  setBmiLevel(bmi: number): BmiCategory {
+    return bmiBandOf(bmi).level;
+  }
+
+  /** Where the caret points within the band of an unrounded index. */
+  setBmiCaret(bmi: number): string {
+    return bmiCaretOf(bmi);
   }
 }

@@ -1,6 +1,7 @@
 import type { TooltipItem } from 'chart.js';
 import { EntryType } from '@app/core/enums';
 import { ChartPoint } from '@app/core/models/chart-point.model';
+import { decimalFormatter } from '@app/core/util/decimal-format';
 import { AppChartConfiguration } from '@app/shell/chart/chart.component';
 import { ChartPeriod, ChartRange, rangeEndText, timeUnitOf } from './entry-chart-range';
 import { YBounds } from './entry-chart-values';
@@ -10,11 +11,16 @@ export type TimeLabel = (time: number) => string;
 
 /** The label makers of the charts, in one locale. */
 export interface ChartLabels {
-  dayMonth: TimeLabel;
-  month: TimeLabel;
-  year: TimeLabel;
-  dayMonthYear: TimeLabel;
-  monthYear: TimeLabel;
+  /** "Mar 4": the ticks of a week or a month. */
+  xTicksFormatDayMonth: TimeLabel;
+  /** "Mar": the ticks of a year, or of all time within one year. */
+  xTicksFormatMonth: TimeLabel;
+  /** "2024": the ticks of all time over several years. */
+  xTicksFormatYear: TimeLabel;
+  /** "Mar 4, 2024": the tooltip title of a day's point. */
+  toolTipTitleFormatDayMonthYear: TimeLabel;
+  /** "Mar 2024": the tooltip title of a month's average. */
+  toolTipTitleFormatMonthYear: TimeLabel;
 }
 
 function maker(locale: string, options: Intl.DateTimeFormatOptions): TimeLabel {
@@ -25,11 +31,11 @@ function maker(locale: string, options: Intl.DateTimeFormatOptions): TimeLabel {
 /** Label makers for "en-US" or "tr-TR". */
 export function chartLabels(localeWithCountry: string): ChartLabels {
   return {
-    dayMonth: maker(localeWithCountry, { month: 'short', day: 'numeric' }),
-    month: maker(localeWithCountry, { month: 'short' }),
-    year: maker(localeWithCountry, { year: 'numeric' }),
-    dayMonthYear: maker(localeWithCountry, { year: 'numeric', month: 'short', day: 'numeric' }),
-    monthYear: maker(localeWithCountry, { year: 'numeric', month: 'short' }),
+    xTicksFormatDayMonth: maker(localeWithCountry, { month: 'short', day: 'numeric' }),
+    xTicksFormatMonth: maker(localeWithCountry, { month: 'short' }),
+    xTicksFormatYear: maker(localeWithCountry, { year: 'numeric' }),
+    toolTipTitleFormatDayMonthYear: maker(localeWithCountry, { year: 'numeric', month: 'short', day: 'numeric' }),
+    toolTipTitleFormatMonthYear: maker(localeWithCountry, { year: 'numeric', month: 'short' }),
   };
 }
 
@@ -43,15 +49,29 @@ export interface ChartView {
   /** The theme's tertiary colour when the card was built. */
   color: string;
   labels: ChartLabels;
+  /** The decimals of the card's values: the tooltips show exactly these, the axis at most these. */
+  decimalDigits: number;
+  /** "en-US" or "tr-TR". */
+  locale: string;
 }
 
 const SHOWS_DAYS: ReadonlySet<ChartPeriod> = new Set(['WEEK', 'MONTH']);
 
-/** The chart configuration of a card: a line (bars for steps) over the range, without animation. */
+/**
+ * The chart configuration of a card: a line (bars for steps) over the range, without animation,
+ * its numbers written in the language in force.
+ */
 export function buildChartConfig(view: ChartView): AppChartConfiguration {
   const unit = timeUnitOf(view.period, view.range);
-  const tickLabel = SHOWS_DAYS.has(view.period) ? view.labels.dayMonth : unit === 'year' ? view.labels.year : view.labels.month;
-  const tooltipTitle = SHOWS_DAYS.has(view.period) ? view.labels.dayMonthYear : view.labels.monthYear;
+  const { labels } = view;
+  const tickLabel = SHOWS_DAYS.has(view.period)
+    ? labels.xTicksFormatDayMonth
+    : unit === 'year'
+      ? labels.xTicksFormatYear
+      : labels.xTicksFormatMonth;
+  const tooltipTitle = SHOWS_DAYS.has(view.period) ? labels.toolTipTitleFormatDayMonthYear : labels.toolTipTitleFormatMonthYear;
+  const tickValue = decimalFormatter(`1.0-${view.decimalDigits}`, view.locale);
+  const pointValue = decimalFormatter(`1.${view.decimalDigits}-${view.decimalDigits}`, view.locale);
   const isBar = view.type === EntryType.WALK;
   return {
     type: isBar ? 'bar' : 'line',
@@ -70,6 +90,7 @@ export function buildChartConfig(view: ChartView): AppChartConfiguration {
     },
     options: {
       responsive: true,
+      locale: view.locale,
       animation: { duration: 0 },
       parsing: { xAxisKey: 'x', yAxisKey: 'y.value' },
       plugins: {
@@ -81,6 +102,10 @@ export function buildChartConfig(view: ChartView): AppChartConfiguration {
             title: (items: TooltipItem<'line' | 'bar'>[]) => {
               const point = items[0]?.raw as ChartPoint | undefined;
               return point ? tooltipTitle(point.x) : '';
+            },
+            label: (item: TooltipItem<'line' | 'bar'>) => {
+              const point = item.raw as ChartPoint | undefined;
+              return point ? pointValue(Number(point.y.value)) : '';
             },
             labelPointStyle: () => ({ pointStyle: 'circle', rotation: 0 }),
           },
@@ -96,7 +121,7 @@ export function buildChartConfig(view: ChartView): AppChartConfiguration {
           ticks: { callback: (value: string | number) => tickLabel(Number(value)) },
         },
         y: {
-          ticks: { display: true },
+          ticks: { display: true, callback: (value: string | number) => tickValue(Number(value)) },
           min: view.yBounds.min,
           max: view.yBounds.max,
           suggestedMax: view.yBounds.suggestedMax,

@@ -32,6 +32,8 @@ export interface EntryChartItem {
   active: boolean;
   /** Such as "1.1-1". */
   numberFormat: string;
+  /** The decimals of `numberFormat`. */
+  decimalDigits: number;
   chartData: EntryChartConfig;
   /** Number of points. */
   length: number;

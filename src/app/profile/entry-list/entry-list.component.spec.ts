@@ -90,6 +90,24 @@ describe('EntryListComponent', () => {
     ]);
   });
 
+  it('writes the last value, the week and the chart\'s numbers in the language in force, again after a switch', () => {
+    bed.auth.fill({ profile: { height: 180 }, entries: entriesOf(['2026-01-05', 80.5]) });
+    const { fixture, list, host } = render();
+    bed.statistics.publish({ ...WEIGHT, active: true });
+    redraw(fixture);
+    const shown = () => {
+      const [card] = list.entryList();
+      const ticks = (card.chartData.config.options?.scales?.['y']?.ticks as { callback(value: number): string }).callback;
+      return [ownText(host.querySelector('.entry-last-value')), ticks(80.5), card.chartData.config.options?.locale];
+    };
+    expect(shown()).toEqual(['80.5', '80.5', 'en-US']);
+
+    bed.settings.switchLanguage('tr');
+    redraw(fixture);
+    expect(shown()).toEqual(['80,5', '80,5', 'tr-TR']);
+    expect(list.entryList()[0].chartPeriodTitle).toBe(list.getChartTitle('WEEK', list.firstDayOfCurrentWeek, list.lastDayOfCurrentWeek));
+  });
+
   it('stops following the statistics when destroyed by the page, and follows them again when started', () => {
     const { list } = render();
     list.destroy();

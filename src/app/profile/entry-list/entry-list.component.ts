@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, signal, viewChildren } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic-kit/providers/modal-controller';
 import { Subscription } from 'rxjs';
@@ -14,6 +14,7 @@ import { SettingsService } from '@app/core/settings/settings.service';
 import { formatDateWithWeekday } from '@app/core/util/date-functions';
 import { lbToKg } from '@app/core/util/unit-conversion';
 import { formatDecimal } from '@app/core/util/decimal-format';
+import { ChartComponent } from '@app/shell/chart/chart.component';
 import { addIcons } from 'ionicons';
 import { chevronBackCircleOutline, chevronForwardCircleOutline } from 'ionicons/icons';
 import { ChartLabels, buildChartConfig, chartLabels } from './entry-chart-config';
@@ -81,10 +82,15 @@ export class EntryListComponent implements OnInit, OnDestroy {
   readonly firstDayOfCurrentYear = this.current.year.from;
   readonly lastDayOfCurrentYear = this.current.year.to;
 
+  /** The label makers of the charts, in the language of the last rebuild. */
   private labels: ChartLabels = chartLabels(this.settingsService.LocaleWithCountry);
+
+  /** The charts of the cards that have points, in card order. */
+  readonly charts = viewChildren(ChartComponent);
 
   private subscriptionStatsRetrieved?: Subscription;
   private subscriptionEntryListRefreshed?: Subscription;
+  private subscriptionLanguageUpdated?: Subscription;
 
   ngOnInit(): void {
     this.init();
@@ -110,6 +116,12 @@ export class EntryListComponent implements OnInit, OnDestroy {
     });
     this.subscriptionEntryListRefreshed = this.authService.entryListRefreshed$.subscribe((refreshed) => {
       if (refreshed) {
+        this.fetchData();
+      }
+    });
+    // Values, dates and titles are written in the language of the moment.
+    this.subscriptionLanguageUpdated = this.settingsService.languageUpdated$.subscribe(() => {
+      if (!this.waiting() && !this.isEmpty()) {
         this.fetchData();
       }
     });
@@ -165,7 +177,12 @@ export class EntryListComponent implements OnInit, OnDestroy {
 
   /** RECORD: the entry modal for the card's type, in the unit the card shows. */
   onAddEntry(card: EntryChartItem): void {
-    void presentEntryAddModal(this.modalController, { type: card.type, unit: card.unit });
+    void this.presentModal(card);
+  }
+
+  /** The entry-add modal, whose code loads on demand; nothing reads its result. */
+  presentModal(card: EntryChartItem): Promise<void> {
+    return presentEntryAddModal(this.modalController, { type: card.type, unit: card.unit });
   }
 
   onParticipateChallenge(): void {
@@ -179,13 +196,14 @@ export class EntryListComponent implements OnInit, OnDestroy {
     const yBounds = getYBounds(record.type, record.unit, original);
     const numberFormat = `1.${record.decimalDigits}-${record.decimalDigits}`;
     const range = { ...this.current.week };
-    const chartData = this.getData(record.type, unit, original, points.firstEntry, points.lastEntry, yBounds, color, range);
+    const chartData = this.getData(record, unit, original, points.firstEntry, points.lastEntry, yBounds, color, range);
     return {
       type: record.type,
       unit,
       storedUnit: record.unit,
       active: record.active,
       numberFormat,
+      decimalDigits: record.decimalDigits,
       chartData,
       length: original.length,
       chartPeriod: 'WEEK',
@@ -205,7 +223,7 @@ export class EntryListComponent implements OnInit, OnDestroy {
   }
 
   private getData(
-    type: string,
+    { type, decimalDigits }: EntryTypeStat,
     unit: string,
     points: ChartPoint[],
     first: ChartPoint | undefined,
@@ -214,7 +232,17 @@ export class EntryListComponent implements OnInit, OnDestroy {
     color: string,
     range: ChartRange,
   ): EntryChartConfig {
-    const config = buildChartConfig({ type, period: 'WEEK', range, points, yBounds, color, labels: this.labels });
+    const config = buildChartConfig({
+      type,
+      period: 'WEEK',
+      range,
+      points,
+      yBounds,
+      color,
+      labels: this.labels,
+      decimalDigits,
+      locale: this.settingsService.LocaleWithCountry,
+    });
     if (!last || !first) {
       return { config, lastEntryDate: NO_DATE, firstEntryDate: NO_DATE, lastEntryDateFormatted: '' };
     }
@@ -242,6 +270,8 @@ export class EntryListComponent implements OnInit, OnDestroy {
       yBounds: card.yBounds,
       color: card.color,
       labels: this.labels,
+      decimalDigits: card.decimalDigits,
+      locale: this.settingsService.LocaleWithCountry,
     });
     const next: EntryChartItem = {
       ...card,
@@ -262,7 +292,9 @@ export class EntryListComponent implements OnInit, OnDestroy {
   private releaseSubscriptions(): void {
     this.subscriptionStatsRetrieved?.unsubscribe();
     this.subscriptionEntryListRefreshed?.unsubscribe();
+    this.subscriptionLanguageUpdated?.unsubscribe();
     this.subscriptionStatsRetrieved = undefined;
     this.subscriptionEntryListRefreshed = undefined;
+    this.subscriptionLanguageUpdated = undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic-kit/providers/modal-controller';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ProfileUpdateComponent } from '@app/profile/profile-update/profile-update.component';
@@ -20,8 +20,8 @@ export class ProfileHeaderComponent {
   readonly __clsName__ = 'ProfileHeaderComponent';
   private readonly authService = inject(AuthService);
   private readonly modalController = inject(ModalController);
-  private readonly changeDetectorRef = inject(ChangeDetectorRef);
 
+  /** Read from the user record as it draws, so a saved name shows at once. */
   get firstName(): string {
     return this.authService.User.FirstName;
   }
@@ -31,13 +31,11 @@ export class ProfileHeaderComponent {
   }
 
   /**
-   * Nothing reads the modal's result: what it changed is in the user record. Once it has closed the
-   * tab redraws, since the name, the profile rows and the BMI card read that record as they draw.
+   * Nothing reads the modal's result: what it changed is in the user record, whose every change
+   * redraws the views that show it.
    */
   private async presentModal(): Promise<void> {
     const modal = await this.modalController.create({ component: ProfileUpdateComponent, cssClass: 'custom-modal' });
     await modal.present();
-    await modal.onDidDismiss();
-    this.changeDetectorRef.markForCheck();
   }
 }

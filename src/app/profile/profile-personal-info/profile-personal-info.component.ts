@@ -5,6 +5,7 @@ import { AuthService } from '@app/core/auth/auth.service';
 import { EntryType, GoalUnit } from '@app/core/enums';
 import { Entry } from '@app/core/models/entry.model';
 import { SettingsService } from '@app/core/settings/settings.service';
+import { shownLocale } from '@app/profile/shown-locale';
 import { PersonalInfoRow, personalInfoRows } from './personal-info-rows';
 
 /** The membership info: the account and profile facts, the latest weight and the account items. */
@@ -21,6 +22,7 @@ export class ProfilePersonalInfoComponent implements OnInit, OnDestroy {
 
   readonly currentWeight = signal<Entry | undefined>(undefined);
   readonly isLoggedIn = toSignal(this.authService.isUserLoggedIn$, { initialValue: this.authService.IsLoggedIn });
+  private readonly locale = shownLocale();
 
   private subscriptionEntryListRefreshed?: Subscription;
 
@@ -53,12 +55,8 @@ export class ProfilePersonalInfoComponent implements OnInit, OnDestroy {
     this.currentWeight.set(this.authService.User.EntryList.getLatestEntry(EntryType.WEIGHT, GoalUnit.KILOGRAM));
   }
 
+  /** Read at each redraw: the user record and the language are signals, the unit changes with the user's entries. */
   get rows(): PersonalInfoRow[] {
-    return personalInfoRows(
-      this.authService.User,
-      this.currentWeight(),
-      this.settingsService.WeightUnit,
-      this.settingsService.LocaleWithCountry,
-    );
+    return personalInfoRows(this.authService.User, this.currentWeight(), this.settingsService.WeightUnit, this.locale());
   }
 }

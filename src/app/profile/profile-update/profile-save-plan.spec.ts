@@ -37,6 +37,12 @@ describe('the profile save', () => {
     expect(groups(changes)).toEqual(sent);
   });
 
+  it('takes a weight that opened with a comma as unchanged until it is changed', () => {
+    const opened = { ...OPENED, weight: '72,5' };
+    expect(plan({}, 'KG', opened).entry).toBeUndefined();
+    expect(plan({ weight: '72,4' }, 'KG', opened)).toMatchObject({ entry: { value: '72.4' }, sent: { statistic: { weight: '72,4' } } });
+  });
+
   it('sends the empty text as last name', () => {
     expect(plan({ firstName: 'Bea' }).account).toEqual({ firstName: 'Bea', lastName: '' });
   });

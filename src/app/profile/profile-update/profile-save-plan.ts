@@ -58,7 +58,8 @@ function isWeight(text: string): boolean {
 export function planProfileSave(form: ProfileFormValues, snapshots: ProfileSnapshots, weightUnit: string, today: Date): ProfileSavePlan {
   const weight = String(form.weight).replace(',', '.');
   const values: ProfileFormValues = { ...form, weight };
-  const plan: ProfileSavePlan = { sent: snapshotsOf(values) };
+  // Compared and kept as the form shows them: a weight opened as "72,5" is no change.
+  const plan: ProfileSavePlan = { sent: snapshotsOf(form) };
   if (formValuesChanged(snapshots.user, { ...values })) {
     plan.account = { firstName: values.firstName, lastName: '' };
   }
@@ -72,7 +73,7 @@ export function planProfileSave(form: ProfileFormValues, snapshots: ProfileSnaps
     }
     plan.profile = profile;
   }
-  if (formValuesChanged(snapshots.statistic, { weight }) && isWeight(weight)) {
+  if (formValuesChanged(snapshots.statistic, { weight: form.weight }) && isWeight(weight)) {
     plan.entry = {
       entryDate: toServerDay(today),
       type: EntryType.WEIGHT,

@@ -1,10 +1,10 @@
 import { SubmitFlags } from '@app/shell/submit-flags';
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonModalToken } from '@ionic-kit/common/providers/angular-delegate';
-import { Observable, catchError, forkJoin, map, of, Subscription } from 'rxjs';
+import { Observable, catchError, filter, forkJoin, map, of, takeUntil } from 'rxjs';
 import { birthYearValidators, firstNameValidators } from '@app/account/account-validators';
-import { FieldNote, visibleNote } from '@app/account/field-notes';
+import { FieldNote, markAllTouched, visibleNote } from '@app/account/field-notes';
 import { ErrorService } from '@app/core/api/error.service';
 import { ServerResult } from '@app/core/api/graphql-result';
 import { AppConstants } from '@app/core/app-constants';
@@ -14,11 +14,15 @@ import { AddEntryResult, StatisticsService } from '@app/core/challenges/statisti
 import { EntryType, Gender, GoalUnit, labelKey, memberNames } from '@app/core/enums';
 import { SettingsService } from '@app/core/settings/settings.service';
 import { NotifierService } from '@app/core/ui/notifier.service';
+import { formatDecimal } from '@app/core/util/decimal-format';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { ProfileFormValues, ProfileSavePlan, ProfileSnapshots, planProfileSave, snapshotsOf } from './profile-save-plan';
 
 const ACCOUNT = AppConstants.ACCOUNT;
+
+/** A height reads as a positive whole number: "ab", ".." or "17.5" would reach the server as no height. */
+export const HEIGHT_PATTERN = /^0*[1-9]\d*$/;
 
 type ProfileField = 'firstName' | 'birthYear' | 'height' | 'weight';
 
@@ -34,7 +38,10 @@ const NOTES: Record<ProfileField, readonly FieldNote[]> = {
     { key: 'Profile.ValidatorBirthYearRequired', errors: ['required'] },
     { key: 'Profile.ValidatorBirthYearInvalid', errors: ['pattern'] },
   ],
-  height: [{ key: 'Profile.ValidatorHeightRequired', errors: ['required'] }],
+  height: [
+    { key: 'Profile.ValidatorHeightRequired', errors: ['required'] },
+    { key: 'Profile.ValidatorValueInvalid', errors: ['pattern'] },
+  ],
   weight: [{ key: 'Profile.ValidatorValueInvalid', errors: ['pattern'] }],
 };
 
@@ -72,6 +79,7 @@ export class ProfileUpdateComponent extends SubmitFlags implements OnDestroy {
   private readonly challengeService = inject(ChallengeService);
   private readonly errorService = inject(ErrorService);
   private readonly notifierService = inject(NotifierService);
+  private readonly changeDetectorRef = inject(ChangeDetectorRef);
   /** The modal this component is shown in. */
   private readonly ownModal = inject(IonModalToken, { optional: true });
 
@@ -88,7 +96,8 @@ export class ProfileUpdateComponent extends SubmitFlags implements OnDestroy {
   originalProfileValues: ProfileSnapshots['profile'];
   originalStatisticValues: ProfileSnapshots['statistic'];
 
-  private subscriptionSave?: Subscription;
+  /** False once the modal has gone: a save still running then ends without toast or close. */
+  private shown = true;
 
   /** The unit shown beside the height label, untranslated. */
   get heightUnit(): string {
@@ -103,9 +112,12 @@ export class ProfileUpdateComponent extends SubmitFlags implements OnDestroy {
     return visibleNote(this.updateProfileForm.controls[field], this.isSubmitted, NOTES[field]);
   }
 
+  /**
+   * A save that has been sent goes on: its answers still update the user and the entries; only the
+   * toast and the close belong to the modal.
+   */
   ngOnDestroy(): void {
-    // Answers still awaited are dropped: no refresh, no toast.
-    this.subscriptionSave?.unsubscribe();
+    this.shown = false;
     this.dismissModal();
   }
 
@@ -115,8 +127,8 @@ export class ProfileUpdateComponent extends SubmitFlags implements OnDestroy {
   }
 
   /**
-   * Sends the changed groups together. An invalid form sends nothing and marks no field touched,
-   * so notes show only under the fields the user has edited or left.
+   * Sends the changed groups together. An invalid form sends nothing and shows the note of every
+   * invalid field, edited or not (a missing birth year would otherwise block the save unexplained).
    */
   onSubmit(): void {
     // The Enter key can submit while the button is disabled.
@@ -127,6 +139,7 @@ export class ProfileUpdateComponent extends SubmitFlags implements OnDestroy {
     this.isSubmitted = true;
     if (this.updateProfileForm.invalid) {
       this.disabled = false;
+      markAllTouched(this.updateProfileForm, this.changeDetectorRef);
       return;
     }
     const plan = planProfileSave(
@@ -140,8 +153,11 @@ export class ProfileUpdateComponent extends SubmitFlags implements OnDestroy {
       this.disabled = false;
       return;
     }
-    this.subscriptionSave?.unsubscribe();
-    this.subscriptionSave = forkJoin(requests).subscribe((outcomes) => this.takeOutcomes(plan, outcomes));
+    // Not released with the modal; a logout drops the answers (the service drops its own part too).
+    const loggedOut$ = this.authService.isUserLoggedIn$.pipe(filter((loggedIn) => !loggedIn));
+    forkJoin(requests)
+      .pipe(takeUntil(loggedOut$))
+      .subscribe((outcomes) => this.takeOutcomes(plan, outcomes));
   }
 
   /** In the order account, profile, entry; a transport failure ends its own request only. */
@@ -189,11 +205,12 @@ export class ProfileUpdateComponent extends SubmitFlags implements OnDestroy {
     this.disabled = false;
     const answers = outcomes.filter((outcome) => outcome.result !== undefined).map((outcome) => outcome.result);
     const transportFailure = outcomes.find((outcome) => outcome.result === undefined);
+    // A failure is reported also once the modal has gone: the user took the save for done.
     if (answers.some((result) => result?.success !== true)) {
       this.errorService.throwApplicationError(answers.length === 1 ? answers[0] : answers, this.__clsName__, 'onSubmit');
     } else if (transportFailure) {
       this.errorService.throwError(transportFailure.failure, this.__clsName__, 'onSubmit');
-    } else {
+    } else if (this.shown) {
       this.dismissModal();
       void this.notifierService.showNotification('success', AppConstants.MESSAGES.ACCOUNT_PROFILE_UPDATE_SUCCESS.translation);
     }
@@ -208,15 +225,19 @@ export class ProfileUpdateComponent extends SubmitFlags implements OnDestroy {
     this.challengeService.clearChallenge();
   }
 
+  /**
+   * A missing birth year or height (0) opens as an empty field, not as a "0" that fails its rule. A
+   * weight with a decimal shows the decimal mark of the language; it is sent with a point.
+   */
   private buildForm() {
     const user = this.authService.User;
     const weight = user.EntryList.getLatestEntry(EntryType.WEIGHT, GoalUnit.KILOGRAM);
     const values: ProfileFormValues = {
       firstName: user.FirstName,
-      birthYear: user.Profile.BirthYear,
+      birthYear: user.Profile.BirthYear || '',
       gender: user.Profile.Gender,
-      height: user.Profile.HeightConverted,
-      weight: weight ? Number(weight.ValueConverted) : 0,
+      height: user.Profile.HeightConverted || '',
+      weight: weight ? this.shownWeight(Number(weight.ValueConverted)) : 0,
     };
     return new FormGroup({
       firstName: new FormControl(values.firstName, { nonNullable: true, validators: firstNameValidators() }),
@@ -225,12 +246,17 @@ export class ProfileUpdateComponent extends SubmitFlags implements OnDestroy {
       gender: new FormControl(values.gender, { nonNullable: true }),
       height: new FormControl<number | string>(values.height, {
         nonNullable: true,
-        validators: [Validators.required, Validators.minLength(2), Validators.maxLength(4)],
+        validators: [Validators.required, Validators.pattern(HEIGHT_PATTERN), Validators.minLength(2), Validators.maxLength(4)],
       }),
       weight: new FormControl<number | string>(values.weight, {
         nonNullable: true,
         validators: [Validators.pattern(AppConstants.GENERIC.DECIMAL_PATTERN), Validators.minLength(2), Validators.maxLength(6)],
       }),
     });
+  }
+
+  /** A whole number stays a number, which has no length to test; a decimal becomes text in the language. */
+  private shownWeight(value: number): number | string {
+    return Number.isInteger(value) ? value : formatDecimal(value, '1.0-1', this.settingsService.LocaleWithCountry);
   }
 }

@@ -101,6 +101,15 @@ export class ProfileSettingsStub {
   LengthUnit = 'METER';
   Language = 'en';
   SupportedLanguageKeys = ['en', 'tr'];
+  readonly languageUpdated = new Subject<boolean>();
+  readonly languageUpdated$ = this.languageUpdated.asObservable();
+
+  /** Switches the language as the settings tab does, and announces it. */
+  switchLanguage(code: string): void {
+    this.Language = code;
+    this.languageUpdated.next(true);
+  }
+
   get Locale(): string {
     return this.Language;
   }

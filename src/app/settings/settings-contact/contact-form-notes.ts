@@ -45,3 +45,30 @@ export function contactNoteKeys(field: ContactField, control: AbstractControl, i
   const empty = value === null || value === undefined || value === '';
   return NOTES[field].filter((note) => note.error in errors && note.shows(errors, empty)).map((note) => note.key);
 }
+
+/** The rule of the form that a server code of a field stands for; a code without one shows no note. */
+const SERVER_CODES: Readonly<Record<string, string>> = {
+  required: 'required',
+  invalid: 'email',
+  max_length: 'maxlength',
+};
+
+/**
+ * The validator errors that a refusal's error body gives the form's fields, by field. The server
+ * judges a blank message empty, which the form's own rule lets through.
+ */
+export function serverFieldErrors(errors: unknown): Partial<Record<ContactField, ValidationErrors>> {
+  const found: Partial<Record<ContactField, ValidationErrors>> = {};
+  if (typeof errors !== 'object' || errors === null || Array.isArray(errors)) {
+    return found;
+  }
+  for (const field of ['name', 'email', 'message'] as const) {
+    const items: unknown = (errors as Record<string, unknown>)[field];
+    const code: unknown = Array.isArray(items) ? (items[0] as { code?: unknown } | undefined)?.code : undefined;
+    const error = typeof code === 'string' ? SERVER_CODES[code] : undefined;
+    if (error) {
+      found[field] = { [error]: true };
+    }
+  }
+  return found;
+}

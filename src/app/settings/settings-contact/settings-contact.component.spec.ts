@@ -81,6 +81,20 @@ describe('SettingsContactComponent', () => {
     expect(bed.showNotification).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the message', { message: [{ code: 'required', message: 'This field is required.' }] }, { name: [], email: [], message: ['ContactForm.ValidatorMessageRequired'] }],
+    ['the address and the name', { name: [{ code: 'required', message: 'x' }], email: [{ code: 'invalid', message: 'y' }] }, { name: ['ContactForm.ValidatorNameRequired'], email: ['ContactForm.ValidatorEmailInvalid'], message: [] }],
+    ['a field the form lacks', { language: [{ code: 'invalid_choice', message: 'z' }] }, { name: [], email: [], message: [] }],
+  ])('shows the server\'s refusal of %s under its fields, and reports it', (_case, errors, notes) => {
+    submitValid();
+    bed.contact.reply({ success: false, errors });
+    expect(allNotes()).toEqual(notes);
+    expect(bed.throwApplicationError).toHaveBeenCalledExactlyOnceWith({ success: false, errors }, 'SettingsContactComponent', 'onSubmit');
+    // A new value is judged by the form's own rules again.
+    item.contactForm.controls.message.setValue('Hello again');
+    expect(item.noteKeys('message')).toEqual([]);
+  });
+
   it('keeps what was typed when its modal closes and opens again', () => {
     const modal = fixture.debugElement.query(By.css('ion-modal')).nativeElement as HTMLElement;
     item.contactForm.patchValue({ name: 'Ann', message: 'Half a thought' });

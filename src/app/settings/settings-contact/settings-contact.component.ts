@@ -12,7 +12,7 @@ import { NotifierService } from '@app/core/ui/notifier.service';
 import { ContactService } from '@app/settings/contact.service';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
-import { ContactField, contactNoteKeys } from './contact-form-notes';
+import { ContactField, contactNoteKeys, serverFieldErrors } from './contact-form-notes';
 
 const ACCOUNT = AppConstants.ACCOUNT;
 export const MESSAGE_MAX_LENGTH = 500;
@@ -93,6 +93,7 @@ export class SettingsContactComponent extends SubmitFlags implements OnDestroy {
           if (result.success === true) {
             this.messageSent();
           } else {
+            this.showServerNotes(result.errors);
             this.errorService.throwApplicationError(result, this.__clsName__, 'onSubmit');
           }
         },
@@ -101,6 +102,17 @@ export class SettingsContactComponent extends SubmitFlags implements OnDestroy {
           this.errorService.throwError(error, this.__clsName__, 'onSubmit');
         },
       });
+  }
+
+  /** A field the server refused shows its note until the user changes it. */
+  private showServerNotes(errors: unknown): void {
+    const fields = serverFieldErrors(errors);
+    for (const [field, fieldErrors] of Object.entries(fields) as [ContactField, object][]) {
+      const control = this.contactForm.controls[field];
+      control.setErrors(fieldErrors);
+      control.markAsTouched();
+    }
+    this.changeDetectorRef.markForCheck();
   }
 
   /** The modal stays open for another message; the emptied fields show no notes. */

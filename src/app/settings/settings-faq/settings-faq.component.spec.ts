@@ -50,4 +50,15 @@ describe('SettingsFaqComponent', () => {
     expect(row.id).toBe('faq-button');
     expect(row.textContent?.trim()).toBe('Frequently Asked Questions');
   });
+
+  it('shows a body holding markup as text, as it was written', async () => {
+    await create();
+    const modal = fixture.nativeElement.querySelector('ion-modal') as HTMLElement;
+    modal.dispatchEvent(new CustomEvent('ionMount'));
+    fixture.detectChanges();
+    const bodies = Array.from(modal.querySelectorAll<HTMLElement>('.faq-body'));
+    const createBody = bodies.find((body) => body.textContent?.includes('the plus'));
+    expect(createBody?.textContent?.trim()).toBe('<b>Tap</b> the plus');
+    expect(createBody?.querySelector('b')).toBeNull();
+  });
 });
