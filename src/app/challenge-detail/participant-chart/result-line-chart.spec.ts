@@ -15,7 +15,7 @@ interface LineOptions {
   };
   scales: {
     x: { type: string; min?: string; max?: string; offset: boolean; time: object; ticks: { callback(value: number): string } };
-    y: { grace: string; min?: number; max?: number; suggestedMin?: number; suggestedMax?: number; ticks: { callback(value: number): string } };
+    y: { grace?: string; min?: number; max?: number; suggestedMin?: number; suggestedMax?: number; ticks: { callback(value: number): string } };
   };
 }
 
@@ -75,7 +75,7 @@ describe('the result line chart', () => {
       interaction: { mode: 'x' },
       animation: { duration: 0 },
       plugins: { legend: { display: true }, title: { display: false } },
-      scales: { y: { grace: '10%' } },
+      scales: { y: { suggestedMin: 0, suggestedMax: 1 } },
     });
     expect(config.type).toBe('line');
     expect(config.data.datasets.map((set) => (set as unknown as { tension: number }).tension)).toEqual([0.4]);
@@ -96,9 +96,16 @@ describe('the result line chart', () => {
     expect(options.scales.y.ticks.callback(0.45)).toBe('%45');
   });
 
-  it('suggests 0 to 100 % for the y axis, which results may leave', () => {
-    const options = prepareChartLine([], { locale: 'en-US', weightUnit: 'kilogram', measuredByWeight: true }).options as unknown as LineOptions;
+  it.each([
+    ['no results', [], undefined],
+    ['results within it', [0.2, 0.9, 1], undefined],
+    ['a result beyond the target', [0.4, 1.25], '10%'],
+    ['a result below nothing', [-0.1, 0.3], '10%'],
+  ])('suggests 0 to 100 %% for the y axis, with headroom only for results that leave it: %s', (_case, values, grace) => {
+    const points = values.map((value, index) => new ChartPoint(new Date(2025, 1, 20 + index).getTime(), value, null));
+    const options = prepareChartLine([dataset('Olga', points)], { locale: 'en-US', weightUnit: 'kilogram', measuredByWeight: true }).options as unknown as LineOptions;
     expect(options.scales.y).toMatchObject({ suggestedMin: 0, suggestedMax: 1 });
+    expect(options.scales.y.grace).toBe(grace);
     expect(options.scales.y.min).toBeUndefined();
     expect(options.scales.y.max).toBeUndefined();
   });

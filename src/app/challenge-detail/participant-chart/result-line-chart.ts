@@ -72,6 +72,10 @@ export function tooltipTitle(x: number, locale: string): string {
 }
 
 
+function leavesPercentRange(datasets: readonly ResultDataset[]): boolean {
+  return datasets.some((dataset) => dataset.data.some(({ y }) => Number.isFinite(y.value) && (y.value < 0 || y.value > 1)));
+}
+
 /** The raw point behind a tooltip item: the chart reads its y from `y.value`. */
 function chartValueOf(item: TooltipItem<'line'>): ChartValue {
   return (item.raw as { y: ChartValue }).y;
@@ -127,10 +131,11 @@ export function prepareChartLine(datasets: ResultDataset[], options: ResultLineC
           ticks: { callback: (value: string | number) => formats.tick.format(Number(value)) },
         },
         y: {
-          // 0 to 100 % while there are no results; results beyond either end widen the axis.
+          // 0 to 100 % whatever the results; only results beyond it widen the axis, with headroom.
+          // Headroom on the 0 to 100 % range itself would round the axis out to -50 % and 150 %.
           suggestedMin: 0,
           suggestedMax: 1,
-          grace: '10%',
+          ...(leavesPercentRange(datasets) ? { grace: '10%' } : {}),
           ticks: { callback: (value: string | number) => formats.percent.format(Number(value)) },
         },
       },
