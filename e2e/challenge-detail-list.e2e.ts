@@ -12,6 +12,7 @@ import {
   typeWord,
   useTheme,
 } from './support/detail-modals';
+import { NO_FAULTS, installFaultWatch, watchFaults } from './support/error-watch';
 
 // The participant list, its sort bar and the challenge info of the detail route.
 
@@ -444,8 +445,14 @@ describe('a crowded challenge', () => {
       email: OWNER, name: 'Thousand Steps', status: 2, startInDays: -3, today: dayIn('UTC'), duration: 28, goals: [WEIGHT, STEPS], crowd: 999,
     });
     await session?.close();
-    session = await openApp(`/challenge/detail/${id}`, { setup: (context) => loginBeforeStart(context, OWNER) });
+    session = await openApp(`/challenge/detail/${id}`, {
+      setup: async (context) => {
+        await installFaultWatch(context);
+        await loginBeforeStart(context, OWNER);
+      },
+    });
     const { page } = session;
+    const faults = await watchFaults(page);
     await cards(page).first().waitFor({ timeout: 20000 });
     expect((await names(page)).slice(0, 2)).toEqual(['Crowd 999', 'Crowd 998']);
     await page.waitForTimeout(600);
@@ -456,6 +463,7 @@ describe('a crowded challenge', () => {
     expect(await cards(page).count()).toBeLessThan(40);
     expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThan(1.5 * drawnAtStart);
     expect(await axeInBothThemes(page)).toEqual([]);
+    expect(await faults.take()).toEqual(NO_FAULTS);
   });
 });
 
