@@ -16,9 +16,11 @@ import {
   storedChallenge,
   storedParticipant,
   typeWord,
+  releaseFirst,
   useTheme,
   waitUntilHeld,
 } from './support/detail-modals';
+import { NO_FAULTS, installFaultWatch, watchFaults } from './support/error-watch';
 
 // The type-to-confirm modals, opened from the challenge detail route.
 
@@ -103,6 +105,53 @@ describe('the type-to-confirm modals', () => {
     await press(modal, 'END CHALLENGE');
     await page.waitForURL(`${BASE_URL}/challenges`);
     expect((await storedChallenge(challengeId)).status).toBe(4);
+  });
+
+  it.each([
+    ['end', 'end-button', 'app-challenge-end', 'STOP', 'END CHALLENGE'],
+    ['delete', 'delete-button', 'app-challenge-delete', 'DELETE', 'DELETE CHALLENGE'],
+  ])('closes the %s modal only on the list reload that follows its change, not on an older one', async (_name, row, selector, word, button) => {
+    // Both the login's list load and the modal's own reload are held back.
+    await control('POST', 'hold', { field: 'myChallenges' });
+    await control('POST', 'hold', { field: 'myChallenges' });
+    const { page } = await open(OWNER);
+    await waitUntilHeld('myChallenges');
+    const modal = await openModal(page, await actionRow(page, row), selector);
+    await typeWord(modal, 'Confirmation Text', word);
+    await press(modal, button);
+    await waitUntilHeld('myChallenges', 10000, 2);
+    // The older load, sent before the change, arrives now: its list still shows the challenge as it was.
+    await releaseFirst('myChallenges');
+    await page.waitForTimeout(800);
+    expect(await modal.isVisible()).toBe(true);
+    expect(onDetail(session!, challengeId)).toBe(true);
+
+    await control('POST', 'release', { field: 'myChallenges' });
+    await page.waitForURL(`${BASE_URL}/challenges`);
+    await page.locator(`ion-modal ${selector}`).waitFor({ state: 'detached' });
+  });
+
+  it.each([
+    ['end', 'end-button', 'app-challenge-end', 'STOP', 'END CHALLENGE', OWNER],
+    ['leave', 'exit-button', 'app-participant-exit', 'LEAVE', 'LEAVE CHALLENGE', MEMBER],
+  ])('leaves after the %s even when the list reload that follows fails, with one toast for it', async (_name, row, selector, word, button, email) => {
+    session = await openApp(`/challenge/detail/${challengeId}`, {
+      setup: async (context) => {
+        await installFaultWatch(context);
+        await loginBeforeStart(context, email);
+      },
+    });
+    const { page } = session;
+    const faults = await watchFaults(page);
+    const modal = await openModal(page, await actionRow(page, row), selector);
+    await control('POST', 'refuse', { field: 'myChallenges' });
+    await typeWord(modal, 'Confirmation Text', word);
+    await press(modal, button);
+    await page.waitForURL(`${BASE_URL}/challenges`);
+    await page.locator(`ion-modal ${selector}`).waitFor({ state: 'detached' });
+    const found = await faults.take();
+    expect(found.errorToasts).toHaveLength(1);
+    expect(found.pageErrors).toEqual(NO_FAULTS.pageErrors);
   });
 
   it('takes the Turkish words: "DUR" ends, "SİL" with its dotted capital deletes', async () => {

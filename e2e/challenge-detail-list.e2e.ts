@@ -12,6 +12,7 @@ import {
   typeWord,
   useTheme,
 } from './support/detail-modals';
+import { NO_FAULTS, installFaultWatch, watchFaults } from './support/error-watch';
 
 // The participant list, its sort bar and the challenge info of the detail route.
 
@@ -346,7 +347,7 @@ describe('a crowded challenge', () => {
   }
 
   /** Opens the detail route in the app and times, in the page's clock, until `count` cards are drawn. */
-  async function timeToCards(page: Page, challengeId: number, count: number): Promise<Timing> {
+  async function timeToCards(page: Page, challengeId: number, count: number, all = false): Promise<Timing> {
     await page.evaluate(
       ({ path, wanted }) => {
         const clock = window as unknown as { navigatedAt: number; drawnAt?: number };
@@ -366,7 +367,9 @@ describe('a crowded challenge', () => {
       { path: `/challenge/detail/${challengeId}`, wanted: count },
     );
     await expect.poll(() => page.evaluate(() => (window as unknown as { drawnAt?: number }).drawnAt !== undefined), { timeout: 20000, interval: 20 }).toBe(true);
-    expect(await cards(page).count()).toBe(count);
+    if (all) {
+      expect(await cards(page).count()).toBe(count);
+    }
     return page.evaluate(() => {
       const clock = window as unknown as { navigatedAt: number; drawnAt: number };
       const answer = performance
@@ -376,12 +379,28 @@ describe('a crowded challenge', () => {
     });
   }
 
+  /** Scrolls the page content down until the list's last card is drawn. */
+  async function scrollToEnd(page: Page): Promise<void> {
+    const content = visiblePage(page).locator('ion-content');
+    await expect
+      .poll(
+        async () => {
+          await content.evaluate((element) => (element as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
+          return (await names(page)).at(-1);
+        },
+        { timeout: 20000, interval: 100 },
+      )
+      .toBe('Olga');
+  }
+
   async function leave(page: Page): Promise<void> {
     await navigate(page, '/home');
     await visiblePage(page).waitFor({ state: 'detached' });
   }
 
   it('draws the first cards of 200 participants in less than twice the time of 20, and the others on the way down', async () => {
+    // What one screen shows: the list draws the cards on and near the screen only.
+    const screenful = 5;
     await resetServer();
     await createUser(OWNER, 'Olga');
     const seedCrowd = async (name: string, crowd: number) =>
@@ -396,15 +415,15 @@ describe('a crowded challenge', () => {
     session = await openApp('/home', { setup: (context) => loginBeforeStart(context, OWNER) });
     const { page } = session;
     await page.locator('app-home-page').first().waitFor();
-    await timeToCards(page, warmUp, 2);
+    await timeToCards(page, warmUp, 2, true);
     await leave(page);
     // Side by side, so a slow moment of the machine weighs on both; the stand-in's own time to
     // answer is left out, the app's reading and drawing of the answer is what is timed.
     const times = { small: [] as Timing[], large: [] as Timing[] };
     for (let round = 0; round < small.length; round++) {
-      times.small.push(await timeToCards(page, small[round] ?? 0, 20));
+      times.small.push(await timeToCards(page, small[round] ?? 0, screenful));
       await leave(page);
-      times.large.push(await timeToCards(page, large[round] ?? 0, 20));
+      times.large.push(await timeToCards(page, large[round] ?? 0, screenful));
       if (round < small.length - 1) {
         await leave(page);
       }
@@ -412,18 +431,105 @@ describe('a crowded challenge', () => {
     const fastest = (timings: Timing[]) => Math.min(...timings.map((timing) => timing.render));
     expect(fastest(times.large), JSON.stringify(times)).toBeLessThan(2 * fastest(times.small));
 
-    // Scrolling down draws the rest, a batch at a time.
-    const content = visiblePage(page).locator('ion-content');
-    await expect
-      .poll(
-        async () => {
-          await content.evaluate((element) => (element as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
-          return cards(page).count();
-        },
-        { timeout: 20000, interval: 100 },
-      )
-      .toBe(200);
+    // Scrolling down draws the cards that come into view and lets those far above go.
+    await scrollToEnd(page);
     // Olga has no result yet, so she comes last, after the crowd's least result.
     expect((await names(page)).slice(-2)).toEqual(['Crowd 1', 'Olga']);
+    expect(await cards(page).count()).toBeLessThan(40);
+  });
+
+  it('keeps a thousand participants light and accessible', async () => {
+    await resetServer();
+    await createUser(OWNER, 'Olga');
+    const { id } = await control<{ id: number }>('POST', 'challenges', {
+      email: OWNER, name: 'Thousand Steps', status: 2, startInDays: -3, today: dayIn('UTC'), duration: 28, goals: [WEIGHT, STEPS], crowd: 999,
+    });
+    await session?.close();
+    session = await openApp(`/challenge/detail/${id}`, {
+      setup: async (context) => {
+        await installFaultWatch(context);
+        await loginBeforeStart(context, OWNER);
+      },
+    });
+    const { page } = session;
+    const faults = await watchFaults(page);
+    await cards(page).first().waitFor({ timeout: 20000 });
+    expect((await names(page)).slice(0, 2)).toEqual(['Crowd 999', 'Crowd 998']);
+    await page.waitForTimeout(600);
+    expect(await axeInBothThemes(page)).toEqual([]);
+    const drawnAtStart = await page.evaluate(() => document.querySelectorAll('*').length);
+    await scrollToEnd(page);
+    expect((await names(page)).slice(-2)).toEqual(['Crowd 1', 'Olga']);
+    expect(await cards(page).count()).toBeLessThan(40);
+    expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThan(1.5 * drawnAtStart);
+    expect(await axeInBothThemes(page)).toEqual([]);
+    expect(await faults.take()).toEqual(NO_FAULTS);
+  });
+});
+
+describe('the participant list of an admin', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    const { runningId } = await seedAll();
+    session = await openApp(`/challenge/detail/${runningId}`, { setup: (context) => loginBeforeStart(context, ADMIN) });
+    await cards(session.page).first().waitFor();
+  });
+
+  afterAll(() => session?.close());
+
+  it('offers actions on every card but the own one and the owner\'s', async () => {
+    const { page } = session;
+    await waitForOrder(page, BY_WEIGHT);
+    const withEllipsis = await cards(page).evaluateAll((items) =>
+      items.filter((item) => item.querySelector('.participant-actions-button')).map((item) => item.querySelector('.participant-name')?.textContent?.trim()),
+    );
+    expect(withEllipsis).toEqual(['Ivy', 'Mona', 'Cem', 'Nia']);
+  });
+});
+
+describe('two goals of one type and unit', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    await resetServer();
+    for (const [email, name] of [[OWNER, 'Olga'], [MONA, 'Mona'], [CEM, 'Cem']]) {
+      await createUser(email, name);
+    }
+    const start = dayIn('UTC', -14);
+    const { id } = await seedChallenge(OWNER, {
+      name: 'Step Twice',
+      status: 2,
+      startInDays: -14,
+      duration: 28,
+      goals: [WEIGHT, STEPS, { ...STEPS, period: 'WEEKLY' }],
+      participants: [{ email: MONA }, { email: CEM }],
+    });
+    const day = (offset: number) => `${new Date(Date.parse(`${start}T00:00:00Z`) + offset * 86400000).toISOString().slice(0, 10)}T00:00:00+00`;
+    // Days and weeks met: Olga 5 and 1, Mona 1 and 3, Cem 3 and 2.
+    for (const [email, days, weeks] of [[OWNER, 5, 1], [MONA, 1, 3], [CEM, 3, 2]] as const) {
+      await control('POST', 'results', { challengeId: id, email, goalType: 'WALK', unit: 'STEP', period: 'DAILY', results: Array.from({ length: days }, (_, i) => ({ resultDate: day(i), result: 1 })) });
+      await control('POST', 'results', {
+        challengeId: id,
+        email,
+        goalType: 'WALK',
+        unit: 'STEP',
+        period: 'WEEKLY',
+        results: Array.from({ length: weeks }, (_, i) => ({ resultDate: day(7 * i), result: 1, period: 'WEEKLY' })),
+      });
+    }
+    session = await openApp(`/challenge/detail/${id}`, { setup: (context) => loginBeforeStart(context, OWNER) });
+    await cards(session.page).first().waitFor();
+  });
+
+  afterAll(() => session?.close());
+
+  it('tells the two buttons apart by the period, and each orders by its own goal', async () => {
+    const { page } = session;
+    expect(await sortButtons(page).allInnerTexts()).toEqual(['Lose Weight\n(Kilograms)', 'Step Count\n(Steps)\nDaily', 'Step Count\n(Steps)\nWeekly']);
+    await sortButtons(page).nth(2).click();
+    await waitForOrder(page, ['Mona', 'Cem', 'Olga']);
+    await sortButtons(page).nth(1).click();
+    await waitForOrder(page, ['Olga', 'Cem', 'Mona']);
   });
 });

@@ -19,6 +19,7 @@ import {
   useTheme,
   waitUntilHeld,
 } from './support/detail-modals';
+import { installFaultWatch, watchFaults } from './support/error-watch';
 
 // The challenge detail page: its header, segments, invitation panel, actions sheet and invite modal.
 
@@ -140,6 +141,11 @@ describe('the challenge detail page', () => {
       ['a restricted participant who may set targets', { status: 2, startInDays: -1, role: 4 }, [TARGETS, LEAVE]],
       ['a restricted participant of fixed targets', { status: 2, startInDays: -1, role: 4, goalOwner: 1 }, [LEAVE]],
       ['an invited user', { status: 2, startInDays: -1, role: 4, participantStatus: 1 }, [LEAVE]],
+      // Managing needs the user to take part: the server refuses it to anybody else.
+      ['an admin who was removed', { status: 2, startInDays: -1, role: 2, participantStatus: 5 }, [LEAVE]],
+      ['an admin who left', { status: 2, startInDays: -1, role: 2, participantStatus: 4 }, [LEAVE]],
+      ['an owner who left a pending challenge without a start date', { status: 1, role: 1, participantStatus: 4 }, [LEAVE]],
+      ['an admin who completed', { status: 5, startInDays: -20, role: 2, participantStatus: 6 }, [DELETE, LEAVE]],
     ];
 
     it.each(cases)('offers %s the rows it may use', async (_who, seed, rows) => {
@@ -215,6 +221,45 @@ describe('the challenge detail page', () => {
       await press(panel, 'Dismiss');
       await page.waitForURL(`${BASE_URL}/challenges`);
       expect((await storedParticipant(challengeId, MEMBER))?.status).toBe(2);
+    });
+
+    it('shows the challenge\'s own goals to a user who has none yet', async () => {
+      const { page } = await invitation();
+      const info = visiblePage(page).locator('app-challenge-info');
+      const primary = info.locator('.primary-goal-card ion-card-content');
+      await primary.waitFor();
+      expect((await primary.innerText()).replace(/\s+/g, ' ').trim()).toBe('Lose Weight 70.0 kilograms Before challenge end');
+    });
+
+    it.each([
+      ['a refused answer', 'refused', 'Refused by the test.'],
+      ['a lost connection', 'lost', 'No Internet Connection'],
+    ])('tells of %s with one toast, also where timers are held back', async (_case, failure, toast) => {
+      // The browser's clock stands still for timers that the page does not run at once: an error
+      // that travels through one of them never arrives.
+      session = await openApp(`/challenge/detail/${challengeId}`, {
+        setup: async (context) => {
+          await context.clock.setFixedTime(new Date(Date.now() - 60000));
+          await installFaultWatch(context);
+          await loginBeforeStart(context, MEMBER);
+        },
+      });
+      const { page } = session;
+      const faults = await watchFaults(page);
+      const panel = (await detailPage(page)).locator('app-participant-accept-invite');
+      await panel.getByText('Your friend invited you to the challenge.').waitFor();
+      if (failure === 'refused') {
+        await control('POST', 'refuse', { field: 'updateParticipant' });
+      } else {
+        await page.route('**/graphql/', (route) =>
+          (route.request().postData() ?? '').includes('updateParticipant') ? route.abort('internetdisconnected') : route.fallback(),
+        );
+      }
+      await press(panel, 'ACCEPT CHALLENGE');
+      await page.locator('ion-toast.ion-color-danger').waitFor({ state: 'attached' });
+      await panel.getByRole('button', { name: 'ACCEPT CHALLENGE', exact: true }).waitFor();
+      await page.waitForTimeout(300);
+      expect((await faults.take()).errorToasts).toEqual([toast]);
     });
 
     it('a refused accept leaves the panel with both buttons enabled', async () => {

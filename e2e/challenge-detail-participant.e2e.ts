@@ -221,3 +221,31 @@ describe.each(['UTC', 'America/New_York'])('the chart modal, in %s', (timezoneId
     await useTheme(page, 'light');
   });
 });
+
+describe('the chart modal of a user who shows pounds', () => {
+  let session: AppSession;
+
+  afterAll(() => session?.close());
+
+  it('names the unit its values are in, and an empty chart spans 0 to 100 %', async () => {
+    await resetServer();
+    await createUser(OWNER, 'Olga', [{ type: 'WEIGHT_UNIT', value: 'LB' }]);
+    const challengeId = await addChallenge(OWNER, { startDate: '2025-02-20T00:00:00+00', durationUnit: 2, duration: 3, status: 2, goals: [WEIGHT_AT_END, DAILY_STEPS] });
+    session = await openApp(`/challenge/detail/${challengeId}`, { setup: (context) => loginBeforeStart(context, OWNER) });
+    const { page } = session;
+    await detailPage(page);
+    await openParticipantChart(page, 'Olga');
+    const titles = await page.locator('ion-modal app-participant-chart .goal-card-title').allInnerTexts();
+    expect(titles.map((title) => title.replace(/\s+/g, ' ').trim())).toEqual(['Lose Weight (pounds)', 'Step Count (steps)']);
+    const axis = async () =>
+      page.evaluate(() => {
+        const element = document.querySelector('ion-modal app-participant-chart app-chart');
+        const debug = (window as unknown as { ng: { getComponent(el: Element): { instance?: { scales: { y: { min: number; max: number } } } } } }).ng;
+        const y = element ? debug.getComponent(element).instance?.scales.y : undefined;
+        return y ? [y.min, y.max] : null;
+      });
+    await expect.poll(axis).not.toBeNull();
+    const [min, max] = (await axis()) ?? [NaN, NaN];
+    expect([min, max]).toEqual([0, 1]);
+  });
+});

@@ -2,7 +2,7 @@ import { Locator, Page } from 'playwright-core';
 import { AppSession, axeViolations, openApp, resetServer } from './support/browser';
 import { seedChallenge } from './support/challenges';
 import { LoggedRequest, control } from './support/control-api';
-import { createUser, detailPage, loginBeforeStart, press, storedChallenge, useTheme } from './support/detail-modals';
+import { createUser, detailPage, loginBeforeStart, press, releaseFirst, storedChallenge, useTheme, waitUntilHeld } from './support/detail-modals';
 import { NO_FAULTS, installFaultWatch, watchFaults } from './support/error-watch';
 import { openSetStartDate, openSetTargets, shownStartDay } from './support/target-modals';
 
@@ -25,6 +25,13 @@ async function accessibleInBothThemes(page: Page): Promise<void> {
   await useTheme(page, 'dark');
   expect(await serious(page)).toEqual([]);
   await useTheme(page, 'light');
+}
+
+/** The whole element lies inside the window, without scrolling. */
+async function inView(page: Page, element: Locator): Promise<boolean> {
+  const box = await element.boundingBox();
+  const size = page.viewportSize();
+  return box !== null && size !== null && box.y >= 0 && box.x >= 0 && box.y + box.height <= size.height && box.x + box.width <= size.width;
 }
 
 async function closed(page: Page, selector: string): Promise<void> {
@@ -156,9 +163,10 @@ describe('the set-target modal of a user in pounds', () => {
 
   afterAll(() => session?.close());
 
-  it('shows the targets in the user\'s units and passes axe', async () => {
+  it('shows the targets in the user\'s units with SAVE in view, and passes axe', async () => {
     modal = await openSetTargets(session.page);
     expect(await targets()).toEqual(['165.3', '10000']);
+    expect(await inView(session.page, modal.locator('.save-button'))).toBe(true);
     await accessibleInBothThemes(session.page);
   });
 
@@ -191,5 +199,55 @@ describe('the set-target modal of a user in pounds', () => {
     await page.waitForTimeout(300);
     expect(await modal.isVisible()).toBe(true);
     expect((await faults.take()).errorToasts).toHaveLength(1);
+  });
+});
+
+describe('a save of two targets whose answers come back out of order', () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    await resetServer();
+    await createUser(OWNER, 'Olga');
+    const { id } = await seedChallenge(OWNER, {
+      name: 'Harbour Walk',
+      status: 2,
+      startInDays: -2,
+      duration: 10,
+      goals: [
+        { type: 'MAINTAIN_WEIGHT', target: '75', unit: 'KILOGRAM', period: 'DAILY' },
+        { type: 'WALK', target: '10000', unit: 'STEP', period: 'DAILY' },
+      ],
+    });
+    session = await openApp(`/challenge/detail/${id}`, { setup: (context) => loginBeforeStart(context, OWNER) });
+    await detailPage(session.page);
+  });
+
+  afterAll(async () => {
+    await control('POST', 'release', { field: 'updateParticipantGoal' });
+    await session?.close();
+  });
+
+  it('ends with the targets the server holds', async () => {
+    const { page } = session;
+    const modal = await openSetTargets(page);
+    const inputs = modal.locator('ion-input.target-input input');
+    await inputs.nth(0).fill('76');
+    await inputs.nth(1).fill('12000');
+    // The first answer, for the weight, comes back last: it was given before the steps changed.
+    await control('POST', 'hold', { field: 'updateParticipantGoal' });
+    await press(modal, 'SAVE');
+    await waitUntilHeld('updateParticipantGoal');
+    await closed(page, 'app-participant-set-target');
+    await releaseFirst('updateParticipantGoal');
+    await expect.poll(async () => (await control<LoggedRequest[]>('GET', 'requests')).filter((request) => request.field === 'myChallenges').length).toBe(3);
+    await page.waitForTimeout(300);
+
+    const detail = await detailPage(page);
+    await detail.locator('ion-segment-button[value=info]').click();
+    const goals = detail.locator('app-challenge-info .goal-target');
+    await goals.first().waitFor();
+    expect((await goals.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim())).toEqual(['76 kilograms Daily', '12,000 steps Daily']);
+    const again = await openSetTargets(page);
+    expect(await again.locator('ion-input.target-input input').evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value))).toEqual(['76', '12000']);
   });
 });

@@ -476,8 +476,11 @@ function routes({ state, signer }: ControlDeps): [string, RegExp, Handler][] {
       return { ok: true };
     }],
     ['POST', /^hold$/, (body) => (state.interventions.holdNext(text(body, 'field')), { ok: true })],
-    ['GET', /^held$/, (_body, query) => ({ waiting: state.interventions.isWaiting(query.get('field') ?? '') })],
-    ['POST', /^release$/, (body) => ({ released: state.interventions.release(text(body, 'field')) })],
+    ['GET', /^held$/, (_body, query) => {
+      const count = state.interventions.waitingCount(query.get('field') ?? '');
+      return { waiting: count > 0, count };
+    }],
+    ['POST', /^release$/, (body) => ({ released: state.interventions.release(text(body, 'field'), body['first'] === true) })],
 
     ['GET', /^requests$/, () => state.requestLog],
     ['POST', /^requests\/clear$/, () => ((state.requestLog = []), { ok: true })],

@@ -54,6 +54,24 @@ describe('refusals and held answers asked for by a test', () => {
     expect(((await pending).data?.['updateSetting'] as { success: boolean }).success).toBe(true);
   });
 
+  it('lets only the answer held longest go when told so', async () => {
+    await h.control('POST', 'hold', { field: 'updateSetting' });
+    await h.control('POST', 'hold', { field: 'updateSetting' });
+    const arrived: string[] = [];
+    const first = updateSetting().then(() => arrived.push('first'));
+    await expect.poll(async () => (await h.control<{ count: number }>('GET', 'held?field=updateSetting')).count).toBe(1);
+    const second = updateSetting().then(() => arrived.push('second'));
+    await expect.poll(async () => (await h.control<{ count: number }>('GET', 'held?field=updateSetting')).count).toBe(2);
+
+    expect(await h.control('POST', 'release', { field: 'updateSetting', first: true })).toEqual({ released: true });
+    await first;
+    expect(arrived).toEqual(['first']);
+    expect(await h.control('GET', 'held?field=updateSetting')).toEqual({ waiting: true, count: 1 });
+    await h.control('POST', 'release', { field: 'updateSetting' });
+    await second;
+    expect(arrived).toEqual(['first', 'second']);
+  });
+
   it('lets a held answer go on reset', async () => {
     await h.control('POST', 'hold', { field: 'updateSetting' });
     const pending = updateSetting();

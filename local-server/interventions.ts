@@ -54,16 +54,25 @@ export class Interventions {
     }
   }
 
-  /** Lets the held answers for the field go; answers whether one was waiting. */
-  release(field: string): boolean {
-    const mine = this.holds.filter((hold) => hold.field === field);
-    this.holds = this.holds.filter((hold) => hold.field !== field);
+  /**
+   * Lets the held answers for the field go, or only the one held longest with `first`; answers
+   * whether one was waiting.
+   */
+  release(field: string, first = false): boolean {
+    const held = this.holds.filter((hold) => hold.field === field);
+    const mine = first ? held.filter((hold) => hold.waiting).slice(0, 1) : held;
+    this.holds = this.holds.filter((hold) => !mine.includes(hold));
     mine.forEach((hold) => hold.release());
     return mine.some((hold) => hold.waiting);
   }
 
   /** Whether a request is waiting on a hold of this field. */
   isWaiting(field: string): boolean {
-    return this.holds.some((hold) => hold.field === field && hold.waiting);
+    return this.waitingCount(field) > 0;
+  }
+
+  /** How many requests are waiting on holds of this field. */
+  waitingCount(field: string): number {
+    return this.holds.filter((hold) => hold.field === field && hold.waiting).length;
   }
 }

@@ -162,14 +162,19 @@ export async function held(field: string): Promise<boolean> {
   return (await control<{ waiting: boolean }>('GET', `held?field=${field}`)).waiting;
 }
 
-export async function waitUntilHeld(field: string, timeoutMs = 10000): Promise<void> {
+export async function waitUntilHeld(field: string, timeoutMs = 10000, count = 1): Promise<void> {
   const end = Date.now() + timeoutMs;
-  while (!(await held(field))) {
+  while ((await control<{ count: number }>('GET', `held?field=${field}`)).count < count) {
     if (Date.now() > end) {
-      throw new Error(`no ${field} request was held`);
+      throw new Error(`fewer than ${count} ${field} requests were held`);
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** Lets only the answer of the field held longest go. */
+export async function releaseFirst(field: string): Promise<void> {
+  await control('POST', 'release', { field, first: true });
 }
 
 /** Switches the colour theme as the dark-mode setting does. */

@@ -1,4 +1,4 @@
-import { addDays, getMonthEnd, getMonthStart, localDayText } from '@app/core/util/date-functions';
+import { addDays, getMonthEnd, getMonthStart } from '@app/core/util/date-functions';
 import { CalendarDayClass, CalendarRing } from './calendar-day';
 
 export interface CalendarCell {
@@ -40,8 +40,25 @@ export function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
+/** A local calendar day as one number (yyyymmdd), cheap enough for every cell and every result. */
+export function dayKey(date: Date): number {
+  return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
+
 export function isSameDay(a: Date | undefined, b: Date): boolean {
-  return a !== undefined && localDayText(a) === localDayText(b);
+  return a !== undefined && dayKey(a) === dayKey(b);
+}
+
+/** Each day's first result of a dataset, by local calendar day: read once, looked up per cell. */
+export function resultsByDay(points: readonly { x: number; y: { value: unknown } }[]): Map<number, number | null> {
+  const byDay = new Map<number, number | null>();
+  for (const point of points) {
+    const key = dayKey(new Date(point.x));
+    if (!byDay.has(key)) {
+      byDay.set(key, wholePart(point.y.value));
+    }
+  }
+  return byDay;
 }
 
 function monthIndex(date: Date): number {

@@ -131,4 +131,29 @@ describe('CalendarComponent', () => {
     const { shown } = open(new Date(2025, 6, 9, 10), { datasets: [] });
     expect(shown()).toEqual({ title: 'July 2025', back: false, next: false, rings: { start: [], end: [], today: ['09'] }, marks: [] });
   });
+
+  it('reads a year of results once, and pages months without building date formats again', () => {
+    const days = Array.from({ length: 365 }, (_, index) => new Date(Date.UTC(2025, 0, 1 + index)).toISOString().slice(0, 10));
+    const year = dataset('Olga', days.map((day, index) => [day, index % 3 === 0 ? 0 : 1]));
+    const { calendar, shown } = open(new Date(2026, 2, 5, 10), { start: '2025-01-01', end: '2025-12-31', datasets: [year] });
+    expect(shown().title).toBe('December 2025');
+    const dateFormats = vi.spyOn(Intl, 'DateTimeFormat');
+    try {
+      for (let month = 0; month < 11; month++) {
+        calendar.previousMonth();
+      }
+      const january = shown();
+      expect(january.title).toBe('January 2025');
+      // 1 January is day 0 of the year: not met; the 2nd and 3rd met, the 4th not.
+      expect(january.marks.slice(0, 4)).toEqual([
+        'in-month 01: remove-circle-outline tertiary',
+        'in-month 02: checkmark-circle tertiary',
+        'in-month 03: checkmark-circle tertiary',
+        'in-month 04: remove-circle-outline tertiary',
+      ]);
+      expect(dateFormats).not.toHaveBeenCalled();
+    } finally {
+      dateFormats.mockRestore();
+    }
+  });
 });

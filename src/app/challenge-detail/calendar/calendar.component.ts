@@ -6,7 +6,7 @@ import { getMonthStart, localDayText, serverDayToLocalDate } from '@app/core/uti
 import { normalizeLanguage } from '@app/core/util/language';
 import { ResultDataset } from '@app/challenge-detail/participant-chart/goal-chart-item';
 import { CalendarDay, CalendarDayClass, CalendarMark } from './calendar-day';
-import { isSameDay, monthArrows, monthCells, openingMonth, ringOf, toWeeks, wholePart } from './calendar-month';
+import { dayKey, isSameDay, monthArrows, monthCells, openingMonth, resultsByDay, ringOf, toWeeks } from './calendar-month';
 
 // The first user's marks and legend in the tertiary colour, the second user's in the secondary.
 const USER_COLORS = ['tertiary', 'secondary'];
@@ -45,6 +45,12 @@ export class CalendarComponent implements OnInit {
   protected readonly weekdayNames = signal<string[]>([]);
   protected readonly legend = signal<LegendItem[]>([]);
   userLabel: string[] = [];
+  // Read once when the calendar opens: a month's cells look their day up instead of scanning the
+  // results, and share the formats of the calendar's language.
+  private results: Map<number, number | null>[] = [];
+  private readonly todayKey = dayKey(new Date());
+  private weekdayFormat?: Intl.DateTimeFormat;
+  private monthFormat?: Intl.DateTimeFormat;
 
   constructor() {
     addIcons({
@@ -61,6 +67,8 @@ export class CalendarComponent implements OnInit {
     this.challengeStart = start ? serverDayToLocalDate(start) : undefined;
     this.challengeEnd = start && end ? serverDayToLocalDate(end) : undefined;
     this.userLabel = this.challengeData().datasets.map((dataset) => dataset.label);
+    this.results = this.challengeData().datasets.map((dataset) => resultsByDay(dataset.data));
+    this.formats();
     this.legend.set(this.userLabel.map((label, i) => ({ label, boxClass: `legend-box legend-${USER_COLORS[i] ?? 'medium'}` })));
     this.date.set(openingMonth(new Date(), this.challengeEnd));
     this.showHideButtons();
@@ -78,27 +86,30 @@ export class CalendarComponent implements OnInit {
     const weeks = toWeeks(cells);
     this.calendar.set(weeks);
     this.weekdayNames.set((weeks[0] ?? []).map((cell) => cell.dayName));
-    const language = normalizeLanguage(this.locale());
-    this.title.set(`${new Intl.DateTimeFormat(language, { month: 'long' }).format(month)} ${month.getFullYear()}`);
+    this.title.set(`${this.formats().month.format(month)} ${month.getFullYear()}`);
   }
 
   createCalendarItem(date: Date, className: CalendarDayClass): CalendarDay {
     const item = new CalendarDay();
-    const language = normalizeLanguage(this.locale());
+    const key = dayKey(date);
     item.date = date;
     item.day = String(date.getDate()).padStart(2, '0');
-    item.dayName = new Intl.DateTimeFormat(language, { weekday: 'short' }).format(date);
+    item.dayName = this.formats().weekday.format(date);
     item.className = className;
     item.isChallengeStart = isSameDay(this.challengeStart, date);
     item.isChallengeEnd = isSameDay(this.challengeEnd, date);
-    item.isToday = localDayText(date) === this.today;
+    item.isToday = key === this.todayKey;
     item.ring = ringOf(item.isToday, item.isChallengeEnd, item.isChallengeStart);
-    item.userData = this.challengeData().datasets.map((dataset) => {
-      const point = dataset.data.find((candidate) => isSameDay(new Date(candidate.x), date));
-      return point ? wholePart(point.y.value) : null;
-    });
+    item.userData = this.results.map((byDay) => byDay.get(key) ?? null);
     item.marks = item.userData.flatMap((value, i) => this.markOf(value, i));
     return item;
+  }
+
+  private formats(): { weekday: Intl.DateTimeFormat; month: Intl.DateTimeFormat } {
+    const language = normalizeLanguage(this.locale());
+    this.weekdayFormat ??= new Intl.DateTimeFormat(language, { weekday: 'short' });
+    this.monthFormat ??= new Intl.DateTimeFormat(language, { month: 'long' });
+    return { weekday: this.weekdayFormat, month: this.monthFormat };
   }
 
   nextMonth(): void {

@@ -20,7 +20,7 @@ export class ChallengeDeleteComponent extends ConfirmationModalBase {
   readonly deleteChallengeForm = this.form;
 
   constructor() {
-    super({ group: 'ChallengeDelete', wordKey: AppConstants.CHALLENGE.DELETE_CONFIRMATION_TEXT, buttonSuffix: 'DeleteButton' });
+    super({ group: 'ChallengeDelete', wordKey: AppConstants.CHALLENGE.DELETE_CONFIRMATION_TEXT, buttonSuffix: 'DeleteButton', updates: 'challenge' });
   }
 
   protected sendRequest(): Observable<UpdateChallengeResult> {

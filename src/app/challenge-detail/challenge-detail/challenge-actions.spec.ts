@@ -3,7 +3,7 @@ import { Environment } from '@app/core/environment';
 import { Challenge } from '@app/core/models/challenge.model';
 import { Participant } from '@app/core/models/participant.model';
 import { Team } from '@app/core/models/team.model';
-import { ChallengeAction, invitationShare, shownChallengeActions } from './challenge-actions';
+import { ChallengeAction, canSetStartDate, invitationShare, shownChallengeActions } from './challenge-actions';
 
 interface Case {
   role?: ParticipantRole;
@@ -57,7 +57,14 @@ describe('the rows of the challenge actions sheet', () => {
     ['user who left', { role: RESTRICTED, participantStatus: 'LEFT' }, ['leave']],
     ['removed user', { role: RESTRICTED, participantStatus: 'DELETED' }, ['leave']],
     ['user who dismissed the invitation', { role: RESTRICTED, participantStatus: 'REJECTED_INVITATION' }, ['leave']],
-    ['owner who left keeps the managing rows', { role: OWNER, participantStatus: 'LEFT', status: PENDING }, ['invite', 'setStartDate', 'edit', 'delete', 'end', 'leave']],
+    // Managing needs the user to take part: someone who left or was removed keeps only the way out.
+    ['owner who left', { role: OWNER, participantStatus: 'LEFT', status: PENDING }, ['leave']],
+    ['admin who was removed', { role: ADMIN, participantStatus: 'DELETED' }, ['leave']],
+    ['admin who left a challenge without a start date', { role: ADMIN, participantStatus: 'LEFT' }, ['leave']],
+    ['admin still invited', { role: ADMIN, participantStatus: 'PENDING' }, ['leave']],
+    ['inviting participant who dismissed the invitation', { role: INVITE_PARTICIPANTS, participantStatus: 'REJECTED_INVITATION' }, ['leave']],
+    ['admin who completed a completed challenge', { role: ADMIN, participantStatus: 'COMPLETED', status: COMPLETED }, ['delete', 'leave']],
+    ['admin who did not complete an active one', { role: ADMIN, participantStatus: 'NOT_COMPLETED', startDate: true }, ['invite', 'setTargets', 'edit', 'delete', 'end', 'leave']],
     ['completed participant', { role: RESTRICTED, participantStatus: 'COMPLETED' }, ['setTargets', 'leave']],
     ['user not among the participants', { noId: true, status: PENDING }, []],
   ])('%s', (_name, c, rows) => {
@@ -96,5 +103,21 @@ describe('the invitation share', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the start date', () => {
+  it.each([
+    ['an owner of a pending challenge', { role: OWNER, status: PENDING }, true],
+    ['an admin of an active one', { role: ADMIN, status: ACTIVE }, true],
+    ['an owner of a stopped one', { role: OWNER, status: STOPPED }, false],
+    ['an owner of a paused one', { role: OWNER, status: PAUSED }, false],
+    ['an owner of a completed one', { role: OWNER, status: COMPLETED }, false],
+    ['an owner of one that has a start date', { role: OWNER, startDate: true }, false],
+    ['an admin who was removed', { role: ADMIN, participantStatus: 'DELETED' }, false],
+    ['an inviting participant', { role: INVITE_PARTICIPANTS }, false],
+  ] as [string, Case, boolean][])('may be set by %s: %s', (_name, c, allowed) => {
+    expect(canSetStartDate(challengeOf(c))).toBe(allowed);
+    expect(shownChallengeActions(challengeOf(c)).setStartDate).toBe(allowed);
   });
 });

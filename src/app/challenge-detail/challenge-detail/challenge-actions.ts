@@ -1,39 +1,40 @@
 import { ShareOptions } from '@capacitor/share';
 import { ChallengeStatus, GoalOwner, ParticipantRole } from '@app/core/enums';
 import { Challenge } from '@app/core/models/challenge.model';
-import { Participant } from '@app/core/models/participant.model';
 import { buildInvitationLink } from '@app/core/util/invitation-link';
+import {
+  PARTICIPANT_STATUS_IN_CHALLENGE,
+  PARTICIPANT_STATUS_OUT_CHALLENGE,
+  canSetStartDate,
+  hasRoleAtMost,
+  isParticipant,
+  isRunning,
+  managesChallenge,
+  takesPart,
+} from '@app/challenge-detail/participant-rights';
 
-export const PARTICIPANT_STATUS_IN_CHALLENGE: readonly string[] = ['ACTIVE', 'COMPLETED', 'NOT_COMPLETED'];
-export const PARTICIPANT_STATUS_OUT_CHALLENGE: readonly string[] = ['DELETED', 'LEFT', 'PENDING', 'REJECTED_INVITATION'];
+export { PARTICIPANT_STATUS_IN_CHALLENGE, PARTICIPANT_STATUS_OUT_CHALLENGE, canSetStartDate };
 
 export type ChallengeAction = 'invite' | 'setStartDate' | 'setTargets' | 'edit' | 'delete' | 'end' | 'leave';
 
 /** The rows of the actions sheet, in their order. */
 export const CHALLENGE_ACTIONS: readonly ChallengeAction[] = ['invite', 'setStartDate', 'setTargets', 'edit', 'delete', 'end', 'leave'];
 
-/** A participant record without an id means the user is not among the participants. */
-function isParticipant(participant: Participant): boolean {
-  return participant.Id !== 0;
-}
-
-/** A role of at most `role`; a record without a role has none of them. */
-function hasRoleAtMost(participant: Participant, role: ParticipantRole): boolean {
-  return isParticipant(participant) && participant.Role > 0 && participant.Role <= role;
-}
-
 function statusIn(challenge: Challenge, ...statuses: ChallengeStatus[]): boolean {
   return statuses.includes(challenge.Status);
 }
 
-/** Which rows of the actions sheet the user may use on the challenge. */
+/**
+ * Which rows of the actions sheet the user may use on the challenge. Inviting and managing need the
+ * user to take part; leaving is always offered.
+ */
 export function shownChallengeActions(challenge: Challenge): Record<ChallengeAction, boolean> {
   const user = challenge.CurrentUser;
-  const running = statusIn(challenge, ChallengeStatus.ACTIVE, ChallengeStatus.PENDING);
-  const manages = hasRoleAtMost(user, ParticipantRole.ADMIN);
+  const running = isRunning(challenge);
+  const manages = managesChallenge(user);
   return {
-    invite: hasRoleAtMost(user, ParticipantRole.INVITE_PARTICIPANTS) && running,
-    setStartDate: challenge.StartDate === undefined && manages && running,
+    invite: takesPart(user) && hasRoleAtMost(user, ParticipantRole.INVITE_PARTICIPANTS) && running,
+    setStartDate: canSetStartDate(challenge),
     setTargets:
       isParticipant(user) &&
       challenge.GoalOwner !== GoalOwner.CHALLENGE &&

@@ -64,6 +64,7 @@ function setUp(options: Setup = {}) {
   const challenges = {
     Challenge: options.openId === undefined ? new Challenge() : openChallenge(options.openId),
     challengeRefreshed$: refreshed.asObservable(),
+    participantOrderChanged$: new Subject<boolean>().asObservable(),
     getMyChallenge: vi.fn(() => {
       const answer = new Subject<MyChallengeResult>();
       answers.push(answer);
@@ -219,6 +220,19 @@ describe('ChallengeDetailComponent', () => {
       component.segmentChanged({ detail: { value: 'participants' } } as SegmentCustomEvent);
       fixture.detectChanges();
       expect(bar?.classList.contains('sort-bar-hidden')).toBe(false);
+    });
+
+    it.each([
+      [2, 'ACTIVE', 'ACTIVE'],
+      [8, 'READY_TO_COMPLETE', 'COMPLETED'],
+      [6, 'NOT_COMPLETED', 'NOT COMPLETED'],
+      [42, '', ''],
+    ])('writes the status %i (%s) in the header as %j', (status, statusName, shown) => {
+      const { host, refresh } = setUp();
+      refresh(Object.assign(openChallenge(7), { Status: status, StatusName: statusName }));
+      expect(host.querySelector('.challenge-name')?.textContent).toBe('Spring Walk');
+      expect(host.querySelector('.header-band')?.textContent).not.toContain('References.');
+      expect(host.querySelector('.challenge-status')?.textContent?.trim() ?? '').toBe(shown);
     });
 
     it('shows the empty list state once the user is logged out', () => {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, Type, computed, inject, signal } from '@angular/core';
+import { Component, ErrorHandler, OnDestroy, Type, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic-kit/providers/action-sheet-controller';
@@ -19,8 +19,10 @@ import {
 } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 import { ErrorService } from '@app/core/api/error.service';
+import { reportFailure } from '@app/challenge-detail/report-failure';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';
+import { labelKey } from '@app/core/enums';
 import { Challenge } from '@app/core/models/challenge.model';
 import { AppPlatformService } from '@app/core/platform/app-platform.service';
 import { SharePluginService } from '@app/core/platform/native/share-plugin.service';
@@ -70,6 +72,7 @@ export class ChallengeDetailComponent implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly challengeService = inject(ChallengeService);
   private readonly errorService = inject(ErrorService);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly authService = inject(AuthService);
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly modalController = inject(ModalController);
@@ -122,6 +125,8 @@ export class ChallengeDetailComponent implements OnDestroy {
     const takesPart = ready && PARTICIPANT_STATUS_IN_CHALLENGE.includes(status);
     return {
       ready,
+      // A status outside the enumeration has no name, and no text.
+      statusKey: challenge.StatusName ? labelKey('ChallengeStatus', challenge.StatusName) : '',
       loggedOutView: !this.waitingState() && !this.loggedIn(),
       segments: takesPart,
       invitation: ready && PARTICIPANT_STATUS_OUT_CHALLENGE.includes(status),
@@ -183,7 +188,7 @@ export class ChallengeDetailComponent implements OnDestroy {
     this.subscriptionChallengeQuery = this.challengeService.getMyChallenge({ pk: this.id }).subscribe({
       next: (result) => {
         if (result.success !== true) {
-          this.errorService.throwApplicationError(result, this.__clsName__, 'getChallenge');
+          reportFailure(this.errorHandler, () => this.errorService.throwApplicationError(result, this.__clsName__, 'getChallenge'));
           return;
         }
         const node = result.edges?.[0]?.node;
@@ -193,7 +198,7 @@ export class ChallengeDetailComponent implements OnDestroy {
           void this.navController.navigateBack('challenges');
         }
       },
-      error: (error: unknown) => this.errorService.throwError(error, this.__clsName__, 'getChallenge'),
+      error: (error: unknown) => reportFailure(this.errorHandler, () => this.errorService.throwError(error, this.__clsName__, 'getChallenge')),
     });
   }
 

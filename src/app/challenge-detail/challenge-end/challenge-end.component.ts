@@ -20,7 +20,7 @@ export class ChallengeEndComponent extends ConfirmationModalBase {
   readonly endChallengeForm = this.form;
 
   constructor() {
-    super({ group: 'ChallengeEnd', wordKey: AppConstants.CHALLENGE.END_CONFIRMATION_TEXT, buttonSuffix: 'EndButton' });
+    super({ group: 'ChallengeEnd', wordKey: AppConstants.CHALLENGE.END_CONFIRMATION_TEXT, buttonSuffix: 'EndButton', updates: 'challenge' });
   }
 
   protected sendRequest(): Observable<UpdateChallengeResult> {

@@ -8,7 +8,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';
 import { DefinitionService } from '@app/core/challenges/definition.service';
-import { GoalPeriod, ParticipantRole } from '@app/core/enums';
+import { ChallengeStatus, GoalPeriod, ParticipantRole, ParticipantStatus } from '@app/core/enums';
 import { Challenge } from '@app/core/models/challenge.model';
 import { GoalDefinition } from '@app/core/models/goal-definition.model';
 import { GoalDefinitionList } from '@app/core/models/goal-definition-list.model';
@@ -85,18 +85,28 @@ describe('ChallengeInfoComponent', () => {
     return { fixture, element, text };
   }
 
+  const LATER = 'Start date will be set by challenge Admin.';
+
   it.each([
-    ['an owner', 5, ParticipantRole.OWNER, 'Set Start Date'],
-    ['an admin', 5, ParticipantRole.ADMIN, 'Set Start Date'],
-    ['an inviting participant', 5, ParticipantRole.INVITE_PARTICIPANTS, 'Start date will be set by challenge Admin.'],
-    ['an invited restricted user', 5, ParticipantRole.RESTRICTED, 'Start date will be set by challenge Admin.'],
-    ['a user not among the participants', 0, ParticipantRole.OWNER, 'Start date will be set by challenge Admin.'],
-  ])('shows %s of a challenge without a start date: %s', (_case, id, role, shown) => {
-    const me = id === 0 ? Object.assign(new Participant(), { Role: role }) : participantOf(id, 'Olga', { Role: role });
-    const { element, text } = open(me, { StartDate: undefined });
+    ['an owner', 5, ParticipantRole.OWNER, {}, 'Set Start Date'],
+    ['an admin', 5, ParticipantRole.ADMIN, {}, 'Set Start Date'],
+    ['an admin of an active challenge', 5, ParticipantRole.ADMIN, { Status: ChallengeStatus.ACTIVE }, 'Set Start Date'],
+    ['an owner of a stopped challenge', 5, ParticipantRole.OWNER, { Status: ChallengeStatus.STOPPED }, LATER],
+    ['an owner of a paused challenge', 5, ParticipantRole.OWNER, { Status: ChallengeStatus.PAUSED }, LATER],
+    ['an admin who was removed', 5, ParticipantRole.ADMIN, { Status: ChallengeStatus.ACTIVE, participant: ParticipantStatus.DELETED }, LATER],
+    ['an owner who left', 5, ParticipantRole.OWNER, { participant: ParticipantStatus.LEFT }, LATER],
+    ['an inviting participant', 5, ParticipantRole.INVITE_PARTICIPANTS, {}, LATER],
+    ['an invited restricted user', 5, ParticipantRole.RESTRICTED, { participant: ParticipantStatus.PENDING }, LATER],
+    ['a user not among the participants', 0, ParticipantRole.OWNER, {}, LATER],
+  ] as [string, number, ParticipantRole, { Status?: ChallengeStatus; participant?: ParticipantStatus }, string][])(
+    'shows %s of a challenge without a start date: %s',
+    (_case, id, role, { Status, participant }, shown) => {
+    const me = id === 0 ? Object.assign(new Participant(), { Role: role }) : participantOf(id, 'Olga', { Role: role, Status: participant ?? ParticipantStatus.ACTIVE });
+    const { element, text } = open(me, { StartDate: undefined, Status: Status ?? ChallengeStatus.PENDING });
     expect(text('.duration-card ion-card-content')).toBe(`4 Week ${shown}`);
     expect(element.querySelectorAll('.days-left, ion-progress-bar, .dates')).toHaveLength(0);
-  });
+  },
+  );
 
   it('opens the start-date modal with the challenge\'s id', async () => {
     const { element } = open(participantOf(5, 'Olga', { Role: ParticipantRole.OWNER }), { StartDate: undefined });
@@ -143,5 +153,30 @@ describe('ChallengeInfoComponent', () => {
     const { element } = open(me, { Description: '' });
     expect(element.querySelector('.secondary-goal-card')).toBeNull();
     expect(element.querySelector('.description-card')).toBeNull();
+  });
+
+  it('shows an invited user, who has no goals yet, the challenge\'s own goals in their formats', () => {
+    const me = participantOf(5, 'Ivy', { Role: ParticipantRole.RESTRICTED, Status: ParticipantStatus.PENDING });
+    service.Challenge = challengeOf([me], me, { Duration: 4, DurationUnitName: 'WEEK' });
+    service.Challenge.GoalList.Goals = goals();
+    service.Challenge.GoalList.ActiveGoals = goals();
+    service.Challenge.GoalList.sortActiveGoalsByPrimary();
+    const fixture = TestBed.createComponent(ChallengeInfoComponent);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(words(element.querySelector('.primary-goal-card ion-card-content'))).toBe('Lose Weight 176.4 pounds Before challenge end');
+    expect([...element.querySelectorAll('.secondary-goal-card .goal')].map((goal) => words(goal))).toEqual([
+      'Step Count 12.5 kilometers Weekly',
+      'Step Count 10,000 steps Daily',
+    ]);
+  });
+
+  it('writes the counts in the language in force', () => {
+    const me = participantOf(5, 'Olga', { Role: ParticipantRole.OWNER });
+    const crowd = Array.from({ length: 1204 }, (_, index) => participantOf(10 + index, `Crowd ${index}`));
+    const { text } = open(me, { StartDate: new Date('2025-03-01T00:00:00Z'), Duration: 1200, DurationUnitName: 'DAY', DurationLeftInDays: 1100 }, crowd);
+    expect(text('.participants-card ion-card-content')).toBe('1,205 participant(s)');
+    expect(text('.duration-card .duration')).toBe('1,200 Day');
+    expect(text('.duration-card .days-left')).toBe('1,100 days left');
   });
 });

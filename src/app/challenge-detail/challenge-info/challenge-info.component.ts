@@ -9,10 +9,14 @@ import { ChallengeService } from '@app/core/challenges/challenge.service';
 import { DefinitionService } from '@app/core/challenges/definition.service';
 import { ParticipantRole, labelKey } from '@app/core/enums';
 import { Challenge } from '@app/core/models/challenge.model';
+import { Goal } from '@app/core/models/goal.model';
 import { SettingsService } from '@app/core/settings/settings.service';
+import { formatDecimal } from '@app/core/util/decimal-format';
 import { ChallengeSetStartDateComponent } from '@app/challenge-detail/challenge-set-start-date/challenge-set-start-date.component';
-import { canManageParticipants } from '@app/challenge-detail/participant-list/participant-cards';
+import { canSetStartDate } from '@app/challenge-detail/participant-rights';
 import { GoalLine, goalLine, goalNumberFormats } from './goal-formats';
+
+const COUNT_FORMAT = '1.0-0';
 
 interface GoalCard {
   cardClass: string;
@@ -22,12 +26,15 @@ interface GoalCard {
 
 interface InfoView {
   challenge: Challenge;
+  /** The counts in the language's digits and grouping. */
+  duration: string;
+  daysLeft: string;
   durationUnitKey: string;
   hasStartDate: boolean;
   canSetStartDate: boolean;
   /** The primary goal's card, and the secondary goals' card when the user has more than one goal. */
   goalCards: GoalCard[];
-  participantsCount: number;
+  participantsCount: string;
   goalOwnerKey: string;
 }
 
@@ -58,19 +65,22 @@ export class ChallengeInfoComponent implements OnInit {
     this.languageChanged();
     const challenge = this.challenge();
     const locale = this.settingsService.LocaleWithCountry;
-    const goals = challenge.CurrentUser.GoalList.ActiveGoals;
+    const goals = this.shownGoals(challenge);
+    const count = (value: number) => formatDecimal(value, COUNT_FORMAT, locale);
     const lines = (primary: boolean) =>
       goals.filter((goal) => goal.IsPrimary === primary).map((goal) => goalLine(goal, this.numberFormats, locale));
     return {
       challenge,
+      duration: count(challenge.Duration),
+      daysLeft: count(challenge.DurationLeftInDays),
       durationUnitKey: labelKey('Duration', challenge.DurationUnitName),
       hasStartDate: challenge.StartDate !== undefined,
-      canSetStartDate: canManageParticipants(challenge.CurrentUser),
+      canSetStartDate: canSetStartDate(challenge),
       goalCards: [
         { cardClass: 'primary-goal-card', titleKey: 'ChallengeInfo.PrimaryGoalTitle', goals: lines(true) },
         ...(goals.length > 1 ? [{ cardClass: 'secondary-goal-card', titleKey: 'ChallengeInfo.SecondaryGoalTitle', goals: lines(false) }] : []),
       ],
-      participantsCount: challenge.TeamList.Teams[0]?.ParticipantList.ParticipantCount ?? 0,
+      participantsCount: count(challenge.TeamList.Teams[0]?.ParticipantList.ParticipantCount ?? 0),
       goalOwnerKey: labelKey('GoalOwner', challenge.GoalOwnerName),
     };
   });
@@ -86,11 +96,19 @@ export class ChallengeInfoComponent implements OnInit {
   }
 
   setNumberFormats(): void {
-    this.numberFormats = goalNumberFormats(this.challengeService.Challenge.CurrentUser.GoalList.ActiveGoals, this.definitionService.GoalDefinitions);
+    const challenge = this.challengeService.Challenge;
+    const goals = [...challenge.CurrentUser.GoalList.ActiveGoals, ...challenge.GoalList.ActiveGoals];
+    this.numberFormats = goalNumberFormats(goals, this.definitionService.GoalDefinitions);
   }
 
   setStartDate(): Promise<void> {
     return this.presentModal(ChallengeSetStartDateComponent);
+  }
+
+  /** The user's own goals; a user who has not accepted yet has none, and sees the challenge's. */
+  private shownGoals(challenge: Challenge): Goal[] {
+    const own = challenge.CurrentUser.GoalList.ActiveGoals;
+    return own.length > 0 ? own : challenge.GoalList.ActiveGoals;
   }
 
   async presentModal(component: Type<unknown>): Promise<void> {

@@ -1,5 +1,5 @@
 import { SubmitFlags } from '@app/shell/submit-flags';
-import { AfterViewInit, Component, DestroyRef, ElementRef, Input, OnInit, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ElementRef, ErrorHandler, Input, OnInit, inject, viewChild } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
@@ -7,6 +7,7 @@ import { Subscription, take } from 'rxjs';
 import { ChallengeStartDateComponent } from '@app/challenges/challenge-start-date/challenge-start-date.component';
 import { localDateOfDay } from '@app/challenges/challenge-start-date/start-date-choice';
 import { ErrorService } from '@app/core/api/error.service';
+import { reportFailure } from '@app/challenge-detail/report-failure';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';
 import { ChallengeComponentMode } from '@app/core/enums';
@@ -32,6 +33,7 @@ export class ChallengeSetStartDateComponent extends SubmitFlags implements OnIni
   private readonly authService = inject(AuthService);
   private readonly challengeService = inject(ChallengeService);
   private readonly errorService = inject(ErrorService);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @Input() challengeId = 0;
@@ -40,15 +42,14 @@ export class ChallengeSetStartDateComponent extends SubmitFlags implements OnIni
   readonly startDateComponent = viewChild.required(ChallengeStartDateComponent);
 
   private subscriptionLoggedIn?: Subscription;
-  private subscriptionChallengeUpdate?: Subscription;
+  // Not released with the modal: a start date that was sent still rebuilds the open challenge when
+  // the modal has been closed meanwhile.
+  protected subscriptionChallengeUpdate?: Subscription;
 
   constructor() {
     super();
     addIcons({ 'chevron-back-outline': chevronBackOutline });
-    inject(DestroyRef).onDestroy(() => {
-      this.subscriptionLoggedIn?.unsubscribe();
-      this.subscriptionChallengeUpdate?.unsubscribe();
-    });
+    inject(DestroyRef).onDestroy(() => this.subscriptionLoggedIn?.unsubscribe());
   }
 
   ngOnInit(): void {
@@ -90,7 +91,7 @@ export class ChallengeSetStartDateComponent extends SubmitFlags implements OnIni
       .subscribe({
         next: (result) => {
           if (result.success !== true) {
-            this.errorService.throwApplicationError(result, this.__clsName__, 'onSubmit');
+            reportFailure(this.errorHandler, () => this.errorService.throwApplicationError(result, this.__clsName__, 'onSubmit'));
             return;
           }
           const node = result.updatedChallenge?.[0];
@@ -99,7 +100,7 @@ export class ChallengeSetStartDateComponent extends SubmitFlags implements OnIni
           }
           this.dismiss();
         },
-        error: (error: unknown) => this.errorService.throwError(error, this.__clsName__, 'onSubmit'),
+        error: (error: unknown) => reportFailure(this.errorHandler, () => this.errorService.throwError(error, this.__clsName__, 'onSubmit')),
       });
   }
 }

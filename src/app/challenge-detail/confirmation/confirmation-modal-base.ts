@@ -1,12 +1,13 @@
 import { SubmitFlags } from '@app/shell/submit-flags';
-import { ChangeDetectorRef, DestroyRef, Directive, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, ElementRef, ErrorHandler, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
-import { Observable, Subscription, filter, take } from 'rxjs';
+import { Observable, Subscription, take } from 'rxjs';
 import { ErrorService } from '@app/core/api/error.service';
+import { reportFailure } from '@app/challenge-detail/report-failure';
 import { ServerResult } from '@app/core/api/graphql-result';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';
@@ -21,6 +22,8 @@ export interface ConfirmationTexts {
   wordKey: string;
   /** The key suffix of the submit button's label, e.g. "EndButton". */
   buttonSuffix: string;
+  /** What the request changes: the challenge (end, delete) or a participant (leave, remove). */
+  updates: 'challenge' | 'participant';
 }
 
 /**
@@ -34,6 +37,7 @@ export abstract class ConfirmationModalBase extends SubmitFlags implements OnIni
   protected readonly authService = inject(AuthService);
   protected readonly challengeService = inject(ChallengeService);
   protected readonly errorService = inject(ErrorService);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly navController = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -52,8 +56,13 @@ export abstract class ConfirmationModalBase extends SubmitFlags implements OnIni
 
   private subscriptionTranslate?: Subscription;
   private subscriptionLoggedIn?: Subscription;
-  private subscriptionUpdate?: Subscription;
+  // The update requests are not released with the modal: a change that was sent still rebuilds the
+  // open challenge when the modal has been closed meanwhile.
+  protected subscriptionUpdateChallenge?: Subscription;
+  protected subscriptionUpdateParticipant?: Subscription;
   private subscriptionChallengeListRefreshed?: Subscription;
+  /** The modal has gone: what is left of an answer is the services' part. */
+  protected closed = false;
 
   protected constructor(private readonly texts: ConfirmationTexts) {
     super();
@@ -116,18 +125,23 @@ export abstract class ConfirmationModalBase extends SubmitFlags implements OnIni
       return;
     }
     // The button stays busy until the modal closes, also after a failure.
-    this.subscriptionUpdate = this.sendRequest()
+    const update = this.sendRequest()
       .pipe(take(1))
       .subscribe({
         next: (result) => {
           if (result.success === true) {
             this.onAccepted(result);
           } else {
-            this.errorService.throwApplicationError(result, this.__clsName__, 'onSubmit');
+            reportFailure(this.errorHandler, () => this.errorService.throwApplicationError(result, this.__clsName__, 'onSubmit'));
           }
         },
-        error: (error: unknown) => this.errorService.throwError(error, this.__clsName__, 'onSubmit'),
+        error: (error: unknown) => reportFailure(this.errorHandler, () => this.errorService.throwError(error, this.__clsName__, 'onSubmit')),
       });
+    if (this.texts.updates === 'challenge') {
+      this.subscriptionUpdateChallenge = update;
+    } else {
+      this.subscriptionUpdateParticipant = update;
+    }
   }
 
   /** The member's request. */
@@ -137,17 +151,24 @@ export abstract class ConfirmationModalBase extends SubmitFlags implements OnIni
   protected abstract onAccepted(result: ServerResult<object>): void;
 
   /**
-   * Rebuilds the open challenge, which reloads the list. Only a list signal that follows this
-   * modal's own change closes it, so an earlier reload never ends it before its work is done.
+   * Rebuilds the open challenge and reloads the list; only that reload closes the modal, so a load
+   * that was in flight before never ends it with a list that does not show the change. A failed
+   * reload reports itself: the change did succeed, so the modal leaves all the same.
    */
   protected refreshThenLeaveOnListReload(node: ChallengeNode | null | undefined): void {
+    if (this.closed) {
+      this.refreshAfterClose(node);
+      return;
+    }
+    if (node) {
+      this.challengeService.refreshChallenge(node, false);
+    }
     this.subscriptionChallengeListRefreshed?.unsubscribe();
-    this.subscriptionChallengeListRefreshed = this.challengeService.challengeListRefreshed$
-      .pipe(
-        filter((refreshed) => refreshed === true),
-        take(1),
-      )
-      .subscribe(() => this.leaveToChallenges());
+    this.subscriptionChallengeListRefreshed = this.challengeService.reloadChallengeList().subscribe(() => this.leaveToChallenges());
+  }
+
+  /** After the modal has gone, an accepted change still rebuilds the open challenge and the list. */
+  protected refreshAfterClose(node: ChallengeNode | null | undefined): void {
     if (node) {
       this.challengeService.refreshChallenge(node);
     } else {
@@ -161,9 +182,9 @@ export abstract class ConfirmationModalBase extends SubmitFlags implements OnIni
   }
 
   private releaseSubscriptions(): void {
+    this.closed = true;
     this.subscriptionTranslate?.unsubscribe();
     this.subscriptionLoggedIn?.unsubscribe();
-    this.subscriptionUpdate?.unsubscribe();
     this.subscriptionChallengeListRefreshed?.unsubscribe();
   }
 }

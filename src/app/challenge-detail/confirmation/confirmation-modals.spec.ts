@@ -83,7 +83,7 @@ describe('the type-to-confirm modals', () => {
       fixture.detectChanges();
     };
     const note = () => (fixture.nativeElement as HTMLElement).querySelector('.confirmation-notes')?.textContent?.trim();
-    return { member, modal, dismiss, submit, note, request: bed.challenges[member.request] };
+    return { member, modal, fixture, dismiss, submit, note, request: bed.challenges[member.request] };
   };
 
   it.each(ALL)('%s sends its request only for the word', (name) => {
@@ -103,22 +103,32 @@ describe('the type-to-confirm modals', () => {
     expect(request).toHaveBeenCalledOnce();
   });
 
-  it.each(CLOSED_BY_LIST)('%s closes on the first list reload after its own change, and opens the challenges tab', (name) => {
-    const { member, submit, dismiss } = open(name);
-    bed.challenges.listRefreshed.next(true);
-    submit(member.word);
-    bed.challenges.listRefreshed.next(true);
-    expect(dismiss).not.toHaveBeenCalled();
+  it.each(CLOSED_BY_LIST.flatMap((name) => [[name, true] as const, [name, false] as const]))(
+    '%s closes on the list reload that follows its own change (shown: %s), and opens the challenges tab',
+    (name, shown) => {
+      const { member, submit, dismiss } = open(name);
+      submit(member.word);
+      bed.challenges.reply(member.answer);
+      expect(bed.challenges.refreshChallenge).toHaveBeenCalledExactlyOnceWith(NODE, false);
+      expect(bed.challenges.reloadChallengeList).toHaveBeenCalledOnce();
+      // A load that was in flight before, arriving now, is not the one that shows the change.
+      bed.challenges.listRefreshed.next(true);
+      expect(dismiss).not.toHaveBeenCalled();
+      // A failed reload reports itself; the change did succeed, so the modal leaves all the same.
+      bed.challenges.endListReload(shown);
+      expect(bed.steps).toEqual(['refresh', 'dismiss', 'navigate /challenges']);
+      expect(dismiss).toHaveBeenCalledExactlyOnceWith({ dismissed: true });
+    },
+  );
 
+  it.each(ALL)('%s still rebuilds the challenge when its answer comes after the modal has closed', (name) => {
+    const { member, submit, fixture } = open(name);
+    submit(member.word);
+    fixture.destroy();
     bed.challenges.reply(member.answer);
+    // The list reloads with the rebuild; telling, closing and routing were the modal's.
     expect(bed.challenges.refreshChallenge).toHaveBeenCalledExactlyOnceWith(NODE);
     expect(bed.steps).toEqual(['refresh']);
-    bed.challenges.listRefreshed.next(false);
-    expect(dismiss).not.toHaveBeenCalled();
-    bed.challenges.listRefreshed.next(true);
-    bed.challenges.listRefreshed.next(true);
-    expect(bed.steps).toEqual(['refresh', 'dismiss', 'navigate /challenges']);
-    expect(dismiss).toHaveBeenCalledExactlyOnceWith({ dismissed: true });
   });
 
   it('leaves at once when the invitation was accepted during this visit', () => {

@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { ApplicationError, ApplicationHttpErrorResponse } from '@app/core/api/application-errors';
+import { ErrorService } from '@app/core/api/error.service';
 import { provideRouter } from '@angular/router';
 import { UpdateParticipantResult } from '@app/core/challenges/challenge.service';
 import { ChallengeNode } from '@app/core/models/challenge.node';
@@ -85,5 +89,24 @@ describe('ParticipantAcceptInviteComponent', () => {
     bed.challenges.Challenge.CurrentUser = new Participant();
     panel.acceptChallenge();
     expect(bed.challenges.updateParticipant).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a field error', (answer: (typeof bed.challenges.answers)[number]) => answer.next({ success: false, errors: { status: [{ code: 'invalid_choice', message: 'The value is not allowed.' }] } }), ApplicationError],
+    ['a lost connection', (answer: (typeof bed.challenges.answers)[number]) => answer.error(new HttpErrorResponse({ status: 0 })), ApplicationHttpErrorResponse],
+  ] as const)('hands %s to the app\'s error handler at once, once', (_case, fail, raised) => {
+    // The error road as it is: the service raises, the handler receives.
+    const errorService = new ErrorService();
+    bed.throwApplicationError.mockImplementation((result: unknown, clsName: string, funcName: string) => errorService.throwApplicationError(result, clsName, funcName));
+    bed.throwError.mockImplementation((error: unknown, clsName: string, funcName: string) => errorService.throwError(error, clsName, funcName));
+    const handleError = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => undefined);
+    const { fixture, panel, buttons } = create();
+    panel.acceptChallenge();
+    fail(bed.challenges.answers[0]);
+    fixture.detectChanges();
+    expect(handleError).toHaveBeenCalledOnce();
+    expect(handleError.mock.calls[0]?.[0]).toBeInstanceOf(raised);
+    expect(handleError.mock.calls[0]?.[0]).toMatchObject({ clsName: 'ParticipantAcceptInviteComponent', funcName: 'onSubmit' });
+    expect(buttons().map((button) => button.disabled)).toEqual([false, false]);
   });
 });

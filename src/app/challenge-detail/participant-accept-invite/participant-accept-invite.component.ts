@@ -1,10 +1,11 @@
 import { SubmitFlags } from '@app/shell/submit-flags';
-import { Component, EventEmitter, OnDestroy, Output, inject } from '@angular/core';
+import { Component, ErrorHandler, EventEmitter, OnDestroy, Output, inject } from '@angular/core';
 import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { Subscription, take } from 'rxjs';
 import { ErrorService } from '@app/core/api/error.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';
 import { ParticipantStatus } from '@app/core/enums';
+import { reportFailure } from '@app/challenge-detail/report-failure';
 
 /** Accepts the challenge or dismisses the invitation of a user outside it. */
 @Component({
@@ -19,6 +20,7 @@ export class ParticipantAcceptInviteComponent extends SubmitFlags implements OnD
   private readonly challengeService = inject(ChallengeService);
   private readonly errorService = inject(ErrorService);
   private readonly navController = inject(NavController);
+  private readonly errorHandler = inject(ErrorHandler);
 
   @Output() justAcceptedEvent = new EventEmitter<boolean>();
 
@@ -50,7 +52,7 @@ export class ParticipantAcceptInviteComponent extends SubmitFlags implements OnD
         next: (result) => {
           if (result.success !== true) {
             this.disabled = false;
-            this.errorService.throwApplicationError(result, this.__clsName__, 'onSubmit');
+            reportFailure(this.errorHandler, () => this.errorService.throwApplicationError(result, this.__clsName__, 'onSubmit'));
             return;
           }
           const node = result.updatedParticipant?.[0]?.team?.challenge;
@@ -66,7 +68,7 @@ export class ParticipantAcceptInviteComponent extends SubmitFlags implements OnD
         },
         error: (error: unknown) => {
           this.disabled = false;
-          this.errorService.throwError(error, this.__clsName__, 'onSubmit');
+          reportFailure(this.errorHandler, () => this.errorService.throwError(error, this.__clsName__, 'onSubmit'));
         },
       });
   }

@@ -1,9 +1,10 @@
-import { ChangeDetectorRef, Component, DestroyRef, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, ErrorHandler, Input, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 import { ErrorService } from '@app/core/api/error.service';
+import { reportFailure } from '@app/challenge-detail/report-failure';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';
@@ -39,6 +40,7 @@ export class ParticipantChangeRoleComponent implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly challengeService = inject(ChallengeService);
   private readonly errorService = inject(ErrorService);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly notifierService = inject(NotifierService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changeDetectorRef = inject(ChangeDetectorRef);
@@ -66,13 +68,16 @@ export class ParticipantChangeRoleComponent implements OnInit {
   disabled = false;
 
   private subscriptionLoggedIn?: Subscription;
-  private subscriptionUpdateParticipant?: Subscription;
+  // Not released with the modal: a role that was sent still rebuilds the open challenge when the
+  // modal has been closed meanwhile; only the toast and the closing were the modal's.
+  protected subscriptionUpdateParticipant?: Subscription;
+  private closed = false;
 
   constructor() {
     addIcons({ 'chevron-back-outline': chevronBackOutline });
     inject(DestroyRef).onDestroy(() => {
+      this.closed = true;
       this.subscriptionLoggedIn?.unsubscribe();
-      this.subscriptionUpdateParticipant?.unsubscribe();
     });
   }
 
@@ -104,10 +109,12 @@ export class ParticipantChangeRoleComponent implements OnInit {
         next: (result) => {
           this.disabled = false;
           if (result.success !== true) {
-            this.errorService.throwApplicationError(result, this.__clsName__, 'onSubmit');
+            reportFailure(this.errorHandler, () => this.errorService.throwApplicationError(result, this.__clsName__, 'onSubmit'));
             return;
           }
-          void this.notifierService.showNotification('success', AppConstants.MESSAGES.PARTICIPANT_UPDATE_ROLE_SUCCESS.translation);
+          if (!this.closed) {
+            void this.notifierService.showNotification('success', AppConstants.MESSAGES.PARTICIPANT_UPDATE_ROLE_SUCCESS.translation);
+          }
           const node = result.updatedParticipant?.[0]?.team?.challenge;
           if (node) {
             this.challengeService.refreshChallenge(node);
@@ -116,7 +123,7 @@ export class ParticipantChangeRoleComponent implements OnInit {
         },
         error: (error: unknown) => {
           this.disabled = false;
-          this.errorService.throwError(error, this.__clsName__, 'onSubmit');
+          reportFailure(this.errorHandler, () => this.errorService.throwError(error, this.__clsName__, 'onSubmit'));
         },
       });
   }

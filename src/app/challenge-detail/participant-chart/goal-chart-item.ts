@@ -20,6 +20,8 @@ export interface GoalChartItem {
   type: string;
   /** The goal's own unit, as stored. */
   unit: string;
+  /** The unit its targets and results are shown in, for the user's units. */
+  displayUnit: string;
   period: string;
   /** The entry type the goal is measured by. */
   entryType: string;

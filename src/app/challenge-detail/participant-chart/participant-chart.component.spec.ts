@@ -161,4 +161,23 @@ describe('ParticipantChartComponent', () => {
     expect(Object.keys(line.options.plugins.annotation.annotations)).toEqual(['today']);
     expect(element.querySelectorAll('app-calendar .ring-start, app-calendar .ring-end')).toHaveLength(0);
   });
+
+  it('names the unit the values are shown in, and finds the goal by the stored one', () => {
+    const inPounds = new Challenge();
+    inPounds.CurrentUserId = 101;
+    inPounds.setValues(NODE, 'en', undefined, 'LB');
+    bed.challenges.Challenge = inPounds;
+    const { chart, element } = open(inPounds.TeamList.Teams[0].ParticipantList.Participants.find((p) => p.User?.Id === 102)!);
+    expect([...element.querySelectorAll('.goal-card-title')].map((title) => title.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
+      'References.GoalType.LOSE_WEIGHT (References.GoalUnit.POUND)',
+      'References.GoalType.WALK (References.GoalUnit.STEP)',
+      'References.GoalType.MAINTAIN_WEIGHT (References.GoalUnit.POUND)',
+    ]);
+    expect(chart.entryList.map((item) => [item.unit, item.entryType])).toEqual([
+      ['KILOGRAM', 'WEIGHT'],
+      ['STEP', 'WALK'],
+      ['KILOGRAM', 'WEIGHT'],
+    ]);
+    expect(datasetsOf(chart.entryList[0].chartData).map((set) => set.label)).toEqual(['Olga', 'Mona']);
+  });
 });

@@ -71,7 +71,8 @@ export class ParticipantChartComponent implements OnInit {
     this.entryList = this.selectedParticipant.GoalList.ActiveGoals.map((goal) => this.getData(goal));
     this.cards = this.entryList.map((item) => ({
       typeKey: labelKey('GoalType', item.type),
-      unitKey: labelKey('GoalUnit', item.unit),
+      // The values are shown in the user's units; the stored unit is for the lookups only.
+      unitKey: labelKey('GoalUnit', item.displayUnit),
       ...(item.period === GoalPeriod.CHALLENGE_END
         ? { lineChart: item.chartData as AppChartConfiguration }
         : { calendarData: (item.chartData as CalendarChartData).data }),
@@ -100,7 +101,7 @@ export class ParticipantChartComponent implements OnInit {
       goal.Period === GoalPeriod.CHALLENGE_END
         ? this.prepareChartLine(datasets, entryType === EntryType.WEIGHT)
         : this.prepareChartCalendar(datasets);
-    return { type: goal.Type, unit: goal.Unit, period: goal.Period, entryType, chartData };
+    return { type: goal.Type, unit: goal.Unit, displayUnit: goal.DisplayUnit || goal.Unit, period: goal.Period, entryType, chartData };
   }
 
   prepareChartLine(datasets: ResultDataset[], measuredByWeight: boolean): AppChartConfiguration {

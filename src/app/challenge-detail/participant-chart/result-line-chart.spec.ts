@@ -15,7 +15,7 @@ interface LineOptions {
   };
   scales: {
     x: { type: string; min?: string; max?: string; offset: boolean; time: object; ticks: { callback(value: number): string } };
-    y: { grace: string; ticks: { callback(value: number): string } };
+    y: { grace?: string; min?: number; max?: number; suggestedMin?: number; suggestedMax?: number; ticks: { callback(value: number): string } };
   };
 }
 
@@ -67,13 +67,15 @@ describe('the result line chart', () => {
       end: ['2025-03-13', '2025-03-13', 'red'],
     });
     expect(Object.values(annotations).every((line) => line.borderWidth === 2 && line.borderDash.join() === '3,3')).toBe(true);
-    expect(options.scales.x).toMatchObject({ type: 'time', min: '2025-02-20', max: '2025-03-13', offset: true, time: { unit: 'day', round: 'day' } });
+    expect(options.scales.x).toMatchObject({ type: 'time', min: '2025-02-20', max: '2025-03-13', offset: true, time: { round: 'day', minUnit: 'day' } });
+    // The axis chooses how many ticks fit; no tick for every day is forced.
+    expect(options.scales.x.time).not.toHaveProperty('unit');
     expect(options).toMatchObject({
       parsing: { xAxisKey: 'x', yAxisKey: 'y.value' },
       interaction: { mode: 'x' },
       animation: { duration: 0 },
       plugins: { legend: { display: true }, title: { display: false } },
-      scales: { y: { grace: '10%' } },
+      scales: { y: { suggestedMin: 0, suggestedMax: 1 } },
     });
     expect(config.type).toBe('line');
     expect(config.data.datasets.map((set) => (set as unknown as { tension: number }).tension)).toEqual([0.4]);
@@ -92,5 +94,46 @@ describe('the result line chart', () => {
     expect(options.scales.x.min).toBeUndefined();
     expect(options.scales.x.max).toBeUndefined();
     expect(options.scales.y.ticks.callback(0.45)).toBe('%45');
+  });
+
+  it.each([
+    ['no results', [], undefined],
+    ['results within it', [0.2, 0.9, 1], undefined],
+    ['a result beyond the target', [0.4, 1.25], '10%'],
+    ['a result below nothing', [-0.1, 0.3], '10%'],
+  ])('suggests 0 to 100 %% for the y axis, with headroom only for results that leave it: %s', (_case, values, grace) => {
+    const points = values.map((value, index) => new ChartPoint(new Date(2025, 1, 20 + index).getTime(), value, null));
+    const options = prepareChartLine([dataset('Olga', points)], { locale: 'en-US', weightUnit: 'kilogram', measuredByWeight: true }).options as unknown as LineOptions;
+    expect(options.scales.y).toMatchObject({ suggestedMin: 0, suggestedMax: 1 });
+    expect(options.scales.y.grace).toBe(grace);
+    expect(options.scales.y.min).toBeUndefined();
+    expect(options.scales.y.max).toBeUndefined();
+  });
+
+  it('builds its number and date formats once, not for every tick and tooltip', () => {
+    const point = new ChartPoint(new Date(2025, 1, 27).getTime(), 0.2, 80);
+    const options = prepareChartLine([dataset('Olga', [point])], {
+      locale: 'tr-TR',
+      weightUnit: 'pound',
+      startDate: serverDay('2025-01-01'),
+      endDate: serverDay('2025-12-31'),
+      measuredByWeight: true,
+    }).options as unknown as LineOptions;
+    const dateFormats = vi.spyOn(Intl, 'DateTimeFormat');
+    const numberFormats = vi.spyOn(Intl, 'NumberFormat');
+    try {
+      const item = { dataset: { label: 'Olga' }, raw: point, parsed: { x: point.x, y: 0.2 } } as unknown as TooltipItem<'line'>;
+      const ticks: string[] = [];
+      for (let day = 0; day < 365; day++) {
+        ticks.push(options.scales.x.ticks.callback(new Date(2025, 0, 1 + day).getTime()));
+        ticks.push(options.scales.y.ticks.callback(day / 365));
+        ticks.push(options.plugins.tooltip.callbacks.label(item), options.plugins.tooltip.callbacks.title([item]));
+      }
+      expect(ticks.slice(0, 4)).toEqual(['1 Oca', '%0', 'Olga: %20 (176,4 lb)', '27 Şub 2025']);
+      expect([dateFormats.mock.calls.length, numberFormats.mock.calls.length]).toEqual([0, 0]);
+    } finally {
+      dateFormats.mockRestore();
+      numberFormats.mockRestore();
+    }
   });
 });

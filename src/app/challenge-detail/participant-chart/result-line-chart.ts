@@ -20,35 +20,60 @@ export interface ResultLineChartOptions {
 
 const LINE_MARKER = { type: 'line', borderWidth: 2, borderDash: [3, 3] } as const;
 
-export function percentText(value: number, locale: string): string {
-  return new Intl.NumberFormat(locale, { style: 'percent' }).format(value);
+/**
+ * The chart's number and date formats for one locale and weight unit. A chart asks for a text per
+ * tick and per tooltip line: each format is built once, then only used.
+ */
+class ChartFormats {
+  private static readonly built = new Map<string, ChartFormats>();
+
+  static of(locale: string, weightUnit: string): ChartFormats {
+    const key = `${locale} ${weightUnit}`;
+    let formats = ChartFormats.built.get(key);
+    if (!formats) {
+      formats = new ChartFormats(locale, weightUnit);
+      ChartFormats.built.set(key, formats);
+    }
+    return formats;
+  }
+
+  readonly percent: Intl.NumberFormat;
+  readonly weight: Intl.NumberFormat;
+  readonly day: Intl.DateTimeFormat;
+  readonly tick: Intl.DateTimeFormat;
+
+  private constructor(locale: string, weightUnit: string) {
+    this.percent = new Intl.NumberFormat(locale, { style: 'percent' });
+    this.weight = new Intl.NumberFormat(locale, { style: 'unit', unit: weightUnit, unitDisplay: 'short' });
+    this.day = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' });
+    this.tick = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' });
+  }
 }
 
-/** A weight kept in kilograms, in the user's unit with its short name: 80 kg, 176.4 lb. */
-export function weightText(kilograms: number, weightUnit: string, locale: string): string {
-  const value = weightUnit === 'pound' ? kgToLb(kilograms) : kilograms;
-  return new Intl.NumberFormat(locale, { style: 'unit', unit: weightUnit, unitDisplay: 'short' }).format(value);
-}
-
-/** The label, the result as a percentage and, for weight goals, the weight entered that day. */
+/**
+ * The label, the result as a percentage and, for weight goals, the weight entered that day (kept in
+ * kilograms, shown in the user's unit with its short name: 80 kg, 176.4 lb).
+ */
 export function tooltipLine(
   label: string,
   point: ChartValue,
   { locale, weightUnit, measuredByWeight }: Pick<ResultLineChartOptions, 'locale' | 'weightUnit' | 'measuredByWeight'>,
 ): string {
-  let line = `${label}${label ? ': ' : ''}${percentText(point.value, locale)}`;
+  const formats = ChartFormats.of(locale, weightUnit);
+  let line = `${label}${label ? ': ' : ''}${formats.percent.format(point.value)}`;
   if (measuredByWeight && point.extraValue !== null && point.extraValue !== undefined) {
-    line += ` (${weightText(point.extraValue, weightUnit, locale)})`;
+    line += ` (${formats.weight.format(weightUnit === 'pound' ? kgToLb(point.extraValue) : point.extraValue)})`;
   }
   return line;
 }
 
 export function tooltipTitle(x: number, locale: string): string {
-  return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(x);
+  return ChartFormats.of(locale, 'kilogram').day.format(x);
 }
 
-function tickText(x: number, locale: string): string {
-  return new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }).format(x);
+
+function leavesPercentRange(datasets: readonly ResultDataset[]): boolean {
+  return datasets.some((dataset) => dataset.data.some(({ y }) => Number.isFinite(y.value) && (y.value < 0 || y.value > 1)));
 }
 
 /** The raw point behind a tooltip item: the chart reads its y from `y.value`. */
@@ -62,6 +87,7 @@ function chartValueOf(item: TooltipItem<'line'>): ChartValue {
  */
 export function prepareChartLine(datasets: ResultDataset[], options: ResultLineChartOptions): AppChartConfiguration {
   const { locale } = options;
+  const formats = ChartFormats.of(locale, options.weightUnit);
   const start = options.startDate ? serverDayText(options.startDate) : '';
   const end = start && options.endDate ? serverDayText(options.endDate) : '';
   const today = localDayText(options.now ?? new Date());
@@ -88,7 +114,7 @@ export function prepareChartLine(datasets: ResultDataset[], options: ResultLineC
           usePointStyle: true,
           callbacks: {
             labelPointStyle: () => ({ pointStyle: 'circle', rotation: 0 }),
-            title: (items: TooltipItem<'line'>[]) => (items[0] ? tooltipTitle(items[0].parsed.x ?? 0, locale) : ''),
+            title: (items: TooltipItem<'line'>[]) => (items[0] ? formats.day.format(items[0].parsed.x ?? 0) : ''),
             label: (item: TooltipItem<'line'>) => tooltipLine(item.dataset.label ?? '', chartValueOf(item), options),
           },
         },
@@ -97,15 +123,20 @@ export function prepareChartLine(datasets: ResultDataset[], options: ResultLineC
       scales: {
         x: {
           type: 'time',
-          time: { unit: 'day', round: 'day' },
+          // Points fall on days; how many ticks fit is the axis's choice, not one per day.
+          time: { round: 'day', minUnit: 'day' },
           offset: true,
           ...(start ? { min: start } : {}),
           ...(end ? { max: end } : {}),
-          ticks: { callback: (value: string | number) => tickText(Number(value), locale) },
+          ticks: { callback: (value: string | number) => formats.tick.format(Number(value)) },
         },
         y: {
-          grace: '10%',
-          ticks: { callback: (value: string | number) => percentText(Number(value), locale) },
+          // 0 to 100 % whatever the results; only results beyond it widen the axis, with headroom.
+          // Headroom on the 0 to 100 % range itself would round the axis out to -50 % and 150 %.
+          suggestedMin: 0,
+          suggestedMax: 1,
+          ...(leavesPercentRange(datasets) ? { grace: '10%' } : {}),
+          ticks: { callback: (value: string | number) => formats.percent.format(Number(value)) },
         },
       },
     },

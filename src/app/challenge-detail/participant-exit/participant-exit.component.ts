@@ -23,7 +23,7 @@ export class ParticipantExitComponent extends ConfirmationModalBase {
   readonly exitChallengeForm = this.form;
 
   constructor() {
-    super({ group: 'ParticipantExit', wordKey: AppConstants.CHALLENGE.EXIT_CONFIRMATION_TEXT, buttonSuffix: 'ExitButton' });
+    super({ group: 'ParticipantExit', wordKey: AppConstants.CHALLENGE.EXIT_CONFIRMATION_TEXT, buttonSuffix: 'ExitButton', updates: 'participant' });
   }
 
   protected sendRequest(): Observable<UpdateParticipantResult> {
@@ -32,7 +32,7 @@ export class ParticipantExitComponent extends ConfirmationModalBase {
 
   protected onAccepted(result: UpdateParticipantResult): void {
     const node = result.updatedParticipant?.[0]?.team?.challenge;
-    if (this.participantJustAcceptedChallenge) {
+    if (this.participantJustAcceptedChallenge && !this.closed) {
       if (node) {
         this.challengeService.refreshChallenge(node);
       }

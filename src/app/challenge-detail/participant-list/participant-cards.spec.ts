@@ -2,14 +2,15 @@ import { GoalPeriod, ParticipantRole, ParticipantStatus } from '@app/core/enums'
 import { Participant } from '@app/core/models/participant.model';
 import { goalOf, participantOf } from '@app/challenge-detail/testing/detail-fixtures';
 import {
+  canActOn,
   canManageParticipants,
+  cardSlotHeight,
   durationProgressText,
   goalBarValue,
   goalResultText,
   isRemovable,
   participantCard,
   roleLabelKey,
-  visibleCards,
   visibleParticipants,
 } from './participant-cards';
 
@@ -21,14 +22,12 @@ describe('participant cards', () => {
   });
 
   it.each([
-    [0, 1, 0],
-    [45, 1, 20],
-    [45, 2, 40],
-    [45, 3, 45],
-    [45, Infinity, 45],
-  ])('draws of %i cards in %s batches the first %i', (count, batches, drawn) => {
-    const cards = Array.from({ length: count }, (_, index) => index);
-    expect(visibleCards(cards, batches)).toEqual(cards.slice(0, drawn));
+    [0, 100],
+    [1, 100],
+    [2, 108],
+    [3, 132],
+  ])('gives every card of a list whose cards have at most %i goal rows one height, %i px', (rows, height) => {
+    expect(cardSlotHeight(rows)).toBe(height);
   });
 
   it.each([
@@ -45,8 +44,15 @@ describe('participant cards', () => {
     expect(goalResultText(goal, 'en')).toBe(text);
   });
 
-  it('writes the percentage in the user\'s language', () => {
-    expect(goalResultText(goalOf({ CurrentResult: 0.5 }), 'tr')).toBe('%50');
+  it.each([
+    [GoalPeriod.CHALLENGE_END, 0.5, 'tr-TR', '%50'],
+    [GoalPeriod.CHALLENGE_END, 12.5, 'en-US', '1,250%'],
+    [GoalPeriod.CHALLENGE_END, 12.5, 'tr-TR', '%1.250'],
+    [GoalPeriod.DAILY, 1500, 'en-US', '1,500'],
+    [GoalPeriod.DAILY, 1500, 'tr-TR', '1.500'],
+    [GoalPeriod.WEEKLY, 2.5, 'tr-TR', '2,5'],
+  ])('writes a %s result of %d in %s as %s', (period, result, locale, text) => {
+    expect(goalResultText(goalOf({ Period: period, CurrentResult: result }), locale)).toBe(text);
   });
 
   it.each([
@@ -59,14 +65,20 @@ describe('participant cards', () => {
   });
 
   it.each([
-    ['an owner', 5, ParticipantRole.OWNER, true],
-    ['an admin', 5, ParticipantRole.ADMIN, true],
-    ['an inviting participant', 5, ParticipantRole.INVITE_PARTICIPANTS, false],
-    ['a restricted participant', 5, ParticipantRole.RESTRICTED, false],
-    ['a user not among the participants, with an owner\'s role', 0, ParticipantRole.OWNER, false],
-    ['a record without a role', 5, 0, false],
-  ])('lets %s manage the others: %s', (_case, id, role, manages) => {
-    expect(canManageParticipants(Object.assign(new Participant(), { Id: id, Role: role }))).toBe(manages);
+    ['an owner', 5, ParticipantRole.OWNER, 'ACTIVE', true],
+    ['an admin', 5, ParticipantRole.ADMIN, 'ACTIVE', true],
+    ['an admin who completed', 5, ParticipantRole.ADMIN, 'COMPLETED', true],
+    ['an admin who did not complete', 5, ParticipantRole.ADMIN, 'NOT_COMPLETED', true],
+    ['an inviting participant', 5, ParticipantRole.INVITE_PARTICIPANTS, 'ACTIVE', false],
+    ['a restricted participant', 5, ParticipantRole.RESTRICTED, 'ACTIVE', false],
+    ['a user not among the participants, with an owner\'s role', 0, ParticipantRole.OWNER, 'ACTIVE', false],
+    ['a record without a role', 5, 0, 'ACTIVE', false],
+    ['an admin who was removed', 5, ParticipantRole.ADMIN, 'DELETED', false],
+    ['an owner who left', 5, ParticipantRole.OWNER, 'LEFT', false],
+    ['an admin still invited', 5, ParticipantRole.ADMIN, 'PENDING', false],
+    ['an admin who dismissed the invitation', 5, ParticipantRole.ADMIN, 'REJECTED_INVITATION', false],
+  ])('lets %s manage the others: %s', (_case, id, role, statusName, manages) => {
+    expect(canManageParticipants(Object.assign(new Participant(), { Id: id, Role: role, StatusName: statusName }))).toBe(manages);
   });
 
   it.each([
@@ -107,5 +119,19 @@ describe('participant cards', () => {
       ],
     });
     expect(participantCard(owner, context)).toMatchObject({ isCurrentUser: true, showActions: false, roleKey: 'References.ParticipantRole.OWNER' });
+  });
+
+  it.each([
+    ['an admin on the owner\'s card', ParticipantRole.ADMIN, ParticipantRole.OWNER, false],
+    ['an admin on another admin\'s card', ParticipantRole.ADMIN, ParticipantRole.ADMIN, true],
+    ['an owner on an admin\'s card', ParticipantRole.OWNER, ParticipantRole.ADMIN, true],
+    ['an owner on a restricted participant\'s card', ParticipantRole.OWNER, ParticipantRole.RESTRICTED, true],
+    ['an admin on a restricted participant\'s card', ParticipantRole.ADMIN, ParticipantRole.RESTRICTED, true],
+  ])('offers actions to %s: %s', (_case, myRole, theirRole, offered) => {
+    const me = participantOf(1, 'Ada', { Role: myRole });
+    const other = participantOf(2, 'Olga', { Role: theirRole });
+    const context = { currentUserId: me.User?.Id ?? 0, currentUser: me, durationInDays: 28, locale: 'en' };
+    expect(participantCard(other, context).showActions).toBe(offered);
+    expect(canActOn(me, other, context.currentUserId)).toBe(offered);
   });
 });

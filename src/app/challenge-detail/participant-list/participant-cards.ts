@@ -1,6 +1,7 @@
 import { GoalPeriod, ParticipantRole, ParticipantStatus, enumName, labelKey } from '@app/core/enums';
 import { Goal } from '@app/core/models/goal.model';
 import { Participant } from '@app/core/models/participant.model';
+import { canActOn, managesChallenge } from '@app/challenge-detail/participant-rights';
 
 /** Participants taking part get a card; those outside the challenge get none. */
 export const DISPLAYED_PARTICIPANT_STATUS: readonly number[] = [
@@ -29,12 +30,14 @@ export function visibleParticipants(participants: readonly Participant[]): Parti
 }
 
 /**
- * Owners and admins manage the others. The user's own record without an id means the user is not
- * among the participants, whatever role it may carry.
+ * Owners and admins who take part manage the others. The user's own record without an id means the
+ * user is not among the participants, whatever role it may carry.
  */
 export function canManageParticipants(currentUser: Participant): boolean {
-  return currentUser.Id !== 0 && currentUser.Role >= ParticipantRole.OWNER && currentUser.Role <= ParticipantRole.ADMIN;
+  return managesChallenge(currentUser);
 }
+
+export { canActOn };
 
 export function isRemovable(participant: Participant): boolean {
   return REMOVABLE_STATUS.includes(participant.Status);
@@ -52,21 +55,24 @@ export function goalBarValue(goal: Goal, durationInDays: number): number {
   return periods > 0 ? goal.CurrentResult / periods : 0;
 }
 
-// One formatter per language: building one takes longer than formatting a few hundred cards.
-const percentFormats = new Map<string, Intl.NumberFormat>();
+// One formatter per language and kind: building one takes longer than formatting a screenful of cards.
+const resultFormats = new Map<string, Intl.NumberFormat>();
 
-function percentFormat(locale: string): Intl.NumberFormat {
-  let format = percentFormats.get(locale);
+function resultFormat(locale: string, percent: boolean): Intl.NumberFormat {
+  const key = `${locale} ${percent}`;
+  let format = resultFormats.get(key);
   if (!format) {
-    format = new Intl.NumberFormat(locale, { style: 'percent', minimumIntegerDigits: 1, minimumFractionDigits: 0, maximumFractionDigits: 0 });
-    percentFormats.set(locale, format);
+    format = percent
+      ? new Intl.NumberFormat(locale, { style: 'percent', minimumIntegerDigits: 1, minimumFractionDigits: 0, maximumFractionDigits: 0 })
+      : new Intl.NumberFormat(locale, { maximumFractionDigits: 2 });
+    resultFormats.set(key, format);
   }
   return format;
 }
 
-/** A whole percentage for a goal at the end (43%), else the count of periods met. */
+/** A whole percentage for a goal at the end (43%), else the count of periods met, in the locale's digits. */
 export function goalResultText(goal: Goal, locale: string): string {
-  return goal.Period === GoalPeriod.CHALLENGE_END ? percentFormat(locale).format(goal.CurrentResult) : String(goal.CurrentResult);
+  return resultFormat(locale, goal.Period === GoalPeriod.CHALLENGE_END).format(goal.CurrentResult);
 }
 
 /** Days passed as a whole percentage, halves upward: where the today marker stands on every bar. */
@@ -115,7 +121,7 @@ export function participantCard(participant: Participant, context: CardContext):
     pictureUrl: participant.User?.Profile.PictureUrl ?? '',
     roleKey: roleLabelKey(participant.Role),
     isCurrentUser,
-    showActions: !isCurrentUser && canManageParticipants(context.currentUser),
+    showActions: canActOn(context.currentUser, participant, context.currentUserId),
     bars: participant.GoalList.ActiveGoals.map((goal, position) => ({
       colour: goalColour(position),
       width: `${Math.min(1, Math.max(0, goalBarValue(goal, context.durationInDays))) * 100}%`,
@@ -124,10 +130,14 @@ export function participantCard(participant: Participant, context: CardContext):
   };
 }
 
-/** Cards are drawn a batch at a time as the list is scrolled towards its end. */
-export const CARDS_PER_BATCH = 20;
+// A card's parts, in pixels: the list draws only the cards on screen, so every card has one height.
+const CARD_GAP = 8;
+const CARD_PADDING = 20;
+const PICTURE_COLUMN = 72;
+const TITLE_ROW = 32;
+const GOAL_ROW = 24;
 
-/** The cards drawn so far: the first `batches` batches. */
-export function visibleCards<T>(cards: readonly T[], batches: number): T[] {
-  return cards.slice(0, Math.max(1, batches) * CARDS_PER_BATCH);
+/** The height a card takes in the list, gap included, for the most goal rows any card has. */
+export function cardSlotHeight(goalRows: number): number {
+  return CARD_GAP + CARD_PADDING + Math.max(PICTURE_COLUMN, TITLE_ROW + Math.max(1, goalRows) * GOAL_ROW);
 }

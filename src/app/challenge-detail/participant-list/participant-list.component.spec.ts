@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic-kit/providers/action-sheet-controller';
 import { ModalController } from '@ionic-kit/providers/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -24,9 +24,19 @@ interface SheetOptions {
   buttons: { text: string; id?: string; role?: string; handler?: () => void }[];
 }
 
+/** The viewport measures itself after the first check, then draws its first cards. */
+async function drawn(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (let round = 0; round < 4; round++) {
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+  }
+}
+
 describe('ParticipantListComponent', () => {
   const refreshed = new Subject<boolean>();
-  const service = { Challenge: new Challenge(), challengeRefreshed$: refreshed.asObservable() };
+  const orderChanged = new Subject<boolean>();
+  const service = { Challenge: new Challenge(), challengeRefreshed$: refreshed.asObservable(), participantOrderChanged$: orderChanged.asObservable() };
   const auth = { User: participantOf(1, 'Olga').User, IsLoggedIn: true, isUserLoggedIn$: new BehaviorSubject(true) };
   const createSheet = vi.fn(async (_options: SheetOptions) => ({ present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) }));
   const createModal = vi.fn(async (_options: object) => ({ present: vi.fn(async () => undefined) }));
@@ -34,12 +44,13 @@ describe('ParticipantListComponent', () => {
   const goals = () => [goalOf({ Id: 2, IsPrimary: true, CurrentResult: 0.5 }), goalOf({ Id: 3, Period: GoalPeriod.DAILY, CurrentResult: 7 })];
   let olga: Participant;
 
-  function open(myRole: number, others: Participant[], fields: Partial<Challenge> = {}, myId = 1) {
+  async function open(myRole: number, others: Participant[], fields: Partial<Challenge> = {}, myId = 1) {
     olga = participantOf(1, 'Olga', { Role: myRole }, goals());
     const me = myId === 1 ? olga : Object.assign(new Participant(), { Id: 0, Role: myRole });
     service.Challenge = challengeOf([olga, ...others], me, { DurationInDays: 28, ...fields });
     const fixture = TestBed.createComponent(ParticipantListComponent);
     fixture.detectChanges();
+    await drawn(fixture);
     const element = fixture.nativeElement as HTMLElement;
     const card = (name: string) => [...element.querySelectorAll('ion-card')].find((item) => item.querySelector('.participant-name')?.textContent?.trim() === name) as HTMLElement | undefined;
     return { fixture, element, card, names: () => [...element.querySelectorAll('.participant-name')].map((item) => item.textContent?.trim()) };
@@ -66,14 +77,14 @@ describe('ParticipantListComponent', () => {
     translate.use('en');
   });
 
-  it('draws a card per participant taking part with role labels, bars, results and the today marker', () => {
+  it('draws a card per participant taking part with role labels, bars, results and the today marker', async () => {
     const others = [
       participantOf(2, 'Mona', { Role: ParticipantRole.ADMIN }, goals()),
       participantOf(3, 'Pia', { Status: ParticipantStatus.PENDING }),
       participantOf(4, 'Cem', { Status: ParticipantStatus.COMPLETED }, goals()),
       participantOf(5, 'Lea', { Status: ParticipantStatus.LEFT }),
     ];
-    const { names, card } = open(ParticipantRole.OWNER, others, { DurationProgress: 0.25 });
+    const { names, card } = await open(ParticipantRole.OWNER, others, { DurationProgress: 0.25 });
     expect(names()).toEqual(['Olga', 'Mona', 'Cem']);
     expect(card('Olga')?.classList.contains('own-card')).toBe(true);
     expect(card('Mona')?.classList.contains('own-card')).toBe(false);
@@ -87,8 +98,8 @@ describe('ParticipantListComponent', () => {
   it.each([
     [0, '0%'],
     [1, '100%'],
-  ])('stands the today marker at %s of the bar', (progress, left) => {
-    const { card } = open(ParticipantRole.OWNER, [], { DurationProgress: progress });
+  ])('stands the today marker at %s of the bar', async (progress, left) => {
+    const { card } = await open(ParticipantRole.OWNER, [], { DurationProgress: progress });
     expect(card('Olga')?.querySelector<HTMLElement>('.today-marker')?.style.left).toBe(left);
   });
 
@@ -98,8 +109,8 @@ describe('ParticipantListComponent', () => {
     ['an inviting participant', ParticipantRole.INVITE_PARTICIPANTS, 1, []],
     ['a restricted participant', ParticipantRole.RESTRICTED, 1, []],
     ['a user not among the participants', ParticipantRole.OWNER, 0, []],
-  ])('gives %s the ellipsis on the other cards only', (_case, role, myId, withActions) => {
-    const { element } = open(role, [participantOf(2, 'Mona', {}, goals()), participantOf(4, 'Cem', { Status: ParticipantStatus.COMPLETED }, goals())], {}, myId);
+  ])('gives %s the ellipsis on the other cards only', async (_case, role, myId, withActions) => {
+    const { element } = await open(role, [participantOf(2, 'Mona', {}, goals()), participantOf(4, 'Cem', { Status: ParticipantStatus.COMPLETED }, goals())], {}, myId);
     const cards = [...element.querySelectorAll('ion-card')].filter((item) => item.querySelector('.participant-actions-button'));
     expect(cards.map((item) => item.querySelector('.participant-name')?.textContent?.trim())).toEqual(withActions);
   });
@@ -109,7 +120,7 @@ describe('ParticipantListComponent', () => {
     ['a participant who did not complete', ParticipantStatus.NOT_COMPLETED, ['Change Role', 'Remove From Challenge']],
     ['a participant who completed', ParticipantStatus.COMPLETED, ['Change Role']],
   ])('offers on the sheet of %s: %s', async (_case, status, rows) => {
-    const { card } = open(ParticipantRole.OWNER, [participantOf(2, 'Mona', { Status: status }, goals())]);
+    const { card } = await open(ParticipantRole.OWNER, [participantOf(2, 'Mona', { Status: status }, goals())]);
     card('Mona')?.querySelector<HTMLElement>('.participant-actions-button')?.click();
     await vi.waitFor(() => expect(createSheet).toHaveBeenCalled());
     const options = createSheet.mock.calls[0]?.[0];
@@ -119,7 +130,7 @@ describe('ParticipantListComponent', () => {
 
   it('opens the role modal from the sheet and the chart from the goal rows, with the card\'s participant', async () => {
     const mona = participantOf(2, 'Mona', {}, goals());
-    const { fixture, card } = open(ParticipantRole.OWNER, [mona]);
+    const { fixture, card } = await open(ParticipantRole.OWNER, [mona]);
     await fixture.componentInstance.presentParticipantActions(mona);
     createSheet.mock.calls[0]?.[0].buttons[0]?.handler?.();
     card('Mona')?.querySelector<HTMLElement>('.goal-rows')?.click();
@@ -131,24 +142,48 @@ describe('ParticipantListComponent', () => {
 
   it('opens no sheet for the own card or for a user not among the participants', async () => {
     const mona = participantOf(2, 'Mona', {}, goals());
-    const { fixture } = open(ParticipantRole.OWNER, [mona]);
+    const { fixture } = await open(ParticipantRole.OWNER, [mona]);
     await fixture.componentInstance.presentParticipantActions(olga);
     service.Challenge.CurrentUser = new Participant();
     await fixture.componentInstance.presentParticipantActions(mona);
     expect(createSheet).not.toHaveBeenCalled();
   });
 
-  it('redraws in the new order when the participants are re-sorted, and at once on a refresh', () => {
+  it('redraws in the new order when the participants are re-sorted, and at once on a refresh', async () => {
     const mona = participantOf(2, 'Mona', {}, goals());
-    const { fixture, names } = open(ParticipantRole.OWNER, [mona]);
+    const { fixture, names } = await open(ParticipantRole.OWNER, [mona]);
     service.Challenge.TeamList.Teams[0]?.ParticipantList.Participants.reverse();
-    // As a tap on the sort bar does: its page is checked again, and the list with it.
-    fixture.componentRef.changeDetectorRef.markForCheck();
-    fixture.detectChanges();
+    // As the sort bar's tap does: the service re-orders in place and says so.
+    orderChanged.next(true);
+    await drawn(fixture);
     expect(names()).toEqual(['Mona', 'Olga']);
     service.Challenge = challengeOf([olga], olga);
     refreshed.next(true);
-    fixture.detectChanges();
+    await drawn(fixture);
     expect(names()).toEqual(['Olga']);
+  });
+
+  it('gives an admin no actions on the owner\'s card, and the owner\'s own actions on others stay', async () => {
+    const owner = participantOf(2, 'Olga', { Role: ParticipantRole.OWNER }, goals());
+    const mona = participantOf(3, 'Mona', {}, goals());
+    const ada = participantOf(1, 'Ada', { Role: ParticipantRole.ADMIN }, goals());
+    service.Challenge = challengeOf([ada, owner, mona], ada, { DurationInDays: 28 });
+    const fixture = TestBed.createComponent(ParticipantListComponent);
+    fixture.detectChanges();
+    await drawn(fixture);
+    const element = fixture.nativeElement as HTMLElement;
+    const withActions = [...element.querySelectorAll('ion-card')].filter((item) => item.querySelector('.participant-actions-button'));
+    expect(withActions.map((item) => item.querySelector('.participant-name')?.textContent?.trim())).toEqual(['Mona']);
+    await fixture.componentInstance.presentParticipantActions(owner);
+    expect(createSheet).not.toHaveBeenCalled();
+  });
+
+  it('draws only a screenful of cards of a thousand participants', async () => {
+    const crowd = Array.from({ length: 999 }, (_, index) => participantOf(10 + index, `Crowd ${index + 1}`, {}, goals()));
+    const { element, names } = await open(ParticipantRole.OWNER, crowd);
+    const drawn = element.querySelectorAll('ion-card').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(30);
+    expect(names().slice(0, 2)).toEqual(['Olga', 'Crowd 1']);
   });
 });

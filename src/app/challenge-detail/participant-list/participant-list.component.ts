@@ -1,4 +1,4 @@
-import { Component, DoCheck, ElementRef, OnInit, Type, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, OnInit, Type, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { ActionSheetController } from '@ionic-kit/providers/action-sheet-controller';
@@ -15,37 +15,45 @@ import { SettingsService } from '@app/core/settings/settings.service';
 import { ParticipantChangeRoleComponent } from '@app/challenge-detail/participant-change-role/participant-change-role.component';
 import { ParticipantChartComponent } from '@app/challenge-detail/participant-chart/participant-chart.component';
 import { ParticipantRemoveComponent } from '@app/challenge-detail/participant-remove/participant-remove.component';
+import { ContentScrollHost } from './content-scroll.directive';
 import {
   DISPLAYED_PARTICIPANT_STATUS,
   ParticipantCard,
-  canManageParticipants,
+  canActOn,
+  cardSlotHeight,
   durationProgressText,
   isRemovable,
   participantCard,
-  visibleCards,
   visibleParticipants,
 } from './participant-cards';
 
 const SHEET_CLASS = 'custom-action-sheet-buttons';
-// The next batch is drawn while the end of the list is still this far below the screen.
-const DRAW_AHEAD = '600px';
+// Cards drawn beyond the screen's edges, so a quick scroll finds them drawn.
+const MIN_BUFFER_PX = 600;
+const MAX_BUFFER_PX = 1200;
 
-/** One card per participant taking part, with a bar per goal; owners and admins act on the others. */
+/**
+ * One card per participant taking part, with a bar per goal; owners and admins act on the others.
+ * Only the cards on and near the screen are drawn, whatever the list's length.
+ */
 @Component({
   selector: 'app-participant-list',
   templateUrl: './participant-list.component.html',
   styleUrl: './participant-list.component.scss',
   standalone: false,
+  providers: [ContentScrollHost],
 })
-export class ParticipantListComponent implements OnInit, DoCheck {
+export class ParticipantListComponent implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly challengeService = inject(ChallengeService);
   private readonly settingsService = inject(SettingsService);
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly modalController = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly scrollHost = inject(ContentScrollHost);
 
-  readonly locale = this.settingsService.Locale;
+  readonly locale = this.settingsService.LocaleWithCountry;
   durationProgress = '0%';
   readonly displayedParticipantStatus = DISPLAYED_PARTICIPANT_STATUS;
   readonly ParticipantRoleEnum = ParticipantRole;
@@ -53,44 +61,31 @@ export class ParticipantListComponent implements OnInit, DoCheck {
   removeParticipantButton = '';
 
   protected readonly loggedIn = toSignal(this.authService.isUserLoggedIn$, { initialValue: this.authService.IsLoggedIn });
-  // Participants with a card, in their order; a card is built only when it is drawn.
-  private readonly shownParticipants = signal<Participant[]>([]);
-  // Without a way to see the end of the list coming, every card is drawn at once.
-  private readonly batches = signal(typeof IntersectionObserver === 'undefined' ? Infinity : 1);
-  protected readonly drawnCards = computed(() => visibleCards(this.shownParticipants(), this.batches()).map((participant) => this.cardOf(participant)));
-  protected readonly moreCards = computed(() => this.drawnCards().length < this.shownParticipants().length);
-  private readonly moreCardsMark = viewChild<ElementRef<HTMLElement>>('moreCardsMark');
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** Participants with a card, in their order; a card is built only when it is drawn. */
+  protected readonly shownParticipants = signal<Participant[]>([]);
+  protected readonly cardHeight = computed(() => cardSlotHeight(Math.max(0, ...this.shownParticipants().map((participant) => participant.GoalList.ActiveGoals.length))));
+  /** Set once the page content's scroll element is known: the viewport follows it. */
+  protected readonly scrollerReady = signal(false);
+  protected readonly minBufferPx = MIN_BUFFER_PX;
+  protected readonly maxBufferPx = MAX_BUFFER_PX;
 
-  // The order last drawn: the sort bar re-orders the open challenge's participants in place.
-  private shownOrder: readonly Participant[] = [];
   private cardsByParticipant = new WeakMap<Participant, ParticipantCard>();
 
   constructor() {
     addIcons({ 'ellipsis-horizontal': ellipsisHorizontal, 'star-outline': starOutline, 'person-remove-outline': personRemoveOutline });
-    effect((onCleanup) => {
-      const mark = this.moreCardsMark()?.nativeElement;
-      if (mark) {
-        onCleanup(this.drawMoreWhenSeen(mark));
-      }
-    });
     this.challengeService.challengeRefreshed$.pipe(takeUntilDestroyed()).subscribe(() => {
       this.cardsByParticipant = new WeakMap();
       this.showCards();
     });
+    // A re-sort moves the cards already built.
+    this.challengeService.participantOrderChanged$.pipe(takeUntilDestroyed()).subscribe(() => this.showCards());
   }
 
   ngOnInit(): void {
     this.durationProgress = durationProgressText(this.challengeService.Challenge.DurationProgress);
     this.getButtonTranslations();
     this.showCards();
-  }
-
-  ngDoCheck(): void {
-    const participants = this.participants();
-    if (participants.length !== this.shownOrder.length || participants.some((participant, index) => participant !== this.shownOrder[index])) {
-      this.showCards();
-    }
+    void this.findScroller();
   }
 
   getButtonTranslations(): void {
@@ -105,7 +100,7 @@ export class ParticipantListComponent implements OnInit, DoCheck {
 
   async presentParticipantActions(participant: Participant): Promise<void> {
     const currentUser = this.challengeService.Challenge.CurrentUser;
-    if (!canManageParticipants(currentUser) || this.isCurrentUser(participant)) {
+    if (!canActOn(currentUser, participant, this.authService.User.Id)) {
       return;
     }
     const buttons: ActionSheetButton[] = [
@@ -151,55 +146,10 @@ export class ParticipantListComponent implements OnInit, DoCheck {
     await modal.present();
   }
 
-  /** Draws the next batch when the mark under the last card comes near the screen; gives the release. */
-  private drawMoreWhenSeen(mark: HTMLElement): () => void {
-    let observer: IntersectionObserver | undefined;
-    let released = false;
-    const observe = (root: Element | null) => {
-      if (released) {
-        return;
-      }
-      observer = new IntersectionObserver(
-        (entries) => {
-          if (entries.some((entry) => entry.isIntersecting)) {
-            this.batches.update((count) => count + 1);
-            // Seen again at once when the new batch still ends on the screen.
-            observer?.unobserve(mark);
-            requestAnimationFrame(() => observer?.observe(mark));
-          }
-        },
-        { root, rootMargin: `0px 0px ${DRAW_AHEAD} 0px` },
-      );
-      observer.observe(mark);
-    };
-    const content = this.host.nativeElement.closest('ion-content');
-    if (content) {
-      void content.getScrollElement().then(observe, () => observe(null));
-    } else {
-      observe(null);
-    }
-    return () => {
-      released = true;
-      observer?.disconnect();
-    };
-  }
+  protected readonly byParticipant = (_index: number, participant: Participant): Participant => participant;
 
-  private participants(): Participant[] {
-    return this.challengeService.Challenge.TeamList.Teams[0]?.ParticipantList.Participants ?? [];
-  }
-
-  private isCurrentUser(participant: Participant): boolean {
-    return participant.User?.Id === this.authService.User.Id;
-  }
-
-  private showCards(): void {
-    const participants = this.participants();
-    this.shownOrder = [...participants];
-    this.shownParticipants.set(visibleParticipants(participants));
-  }
-
-  // A re-sort only moves the cards already built; a refresh builds them again.
-  private cardOf(participant: Participant): ParticipantCard {
+  /** The card of a drawn participant; built on its first drawing, kept until the next refresh. */
+  protected cardOf(participant: Participant): ParticipantCard {
     let card = this.cardsByParticipant.get(participant);
     if (!card) {
       const challenge = this.challengeService.Challenge;
@@ -212,5 +162,23 @@ export class ParticipantListComponent implements OnInit, DoCheck {
       this.cardsByParticipant.set(participant, card);
     }
     return card;
+  }
+
+  /** The page content scrolls the list; outside a page, the document does. */
+  private async findScroller(): Promise<void> {
+    const content = this.host.nativeElement.closest('ion-content');
+    if (content) {
+      try {
+        this.scrollHost.element = await content.getScrollElement();
+      } catch {
+        this.scrollHost.element = undefined;
+      }
+    }
+    this.scrollerReady.set(true);
+  }
+
+  private showCards(): void {
+    const participants = this.challengeService.Challenge.TeamList.Teams[0]?.ParticipantList.Participants ?? [];
+    this.shownParticipants.set(visibleParticipants(participants));
   }
 }

@@ -23,7 +23,7 @@ export class ParticipantRemoveComponent extends ConfirmationModalBase {
   readonly removeParticipantForm = this.form;
 
   constructor() {
-    super({ group: 'ParticipantRemove', wordKey: AppConstants.PARTICIPANT.REMOVE_CONFIRMATION_TEXT, buttonSuffix: 'RemoveButton' });
+    super({ group: 'ParticipantRemove', wordKey: AppConstants.PARTICIPANT.REMOVE_CONFIRMATION_TEXT, buttonSuffix: 'RemoveButton', updates: 'participant' });
   }
 
   protected sendRequest(): Observable<UpdateParticipantResult> {
@@ -31,8 +31,12 @@ export class ParticipantRemoveComponent extends ConfirmationModalBase {
   }
 
   protected onAccepted(result: UpdateParticipantResult): void {
-    void this.notifierService.showNotification('success', AppConstants.MESSAGES.PARTICIPANT_REMOVE_SUCCESS.translation);
     const node = result.updatedParticipant?.[0]?.team?.challenge;
+    if (this.closed) {
+      this.refreshAfterClose(node);
+      return;
+    }
+    void this.notifierService.showNotification('success', AppConstants.MESSAGES.PARTICIPANT_REMOVE_SUCCESS.translation);
     if (node) {
       this.challengeService.refreshChallenge(node);
     }

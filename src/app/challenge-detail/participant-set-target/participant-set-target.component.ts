@@ -1,11 +1,12 @@
 import { SubmitFlags } from '@app/shell/submit-flags';
-import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, ElementRef, Input, OnInit, inject, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, ElementRef, ErrorHandler, Input, OnInit, inject, viewChild } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 import { ChallengeGoalComponent } from '@app/challenges/challenge-goal/challenge-goal.component';
 import { ErrorService } from '@app/core/api/error.service';
+import { reportFailure } from '@app/challenge-detail/report-failure';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';
 import { ChallengeComponentMode } from '@app/core/enums';
@@ -30,6 +31,7 @@ export class ParticipantSetTargetComponent extends SubmitFlags implements OnInit
   private readonly authService = inject(AuthService);
   private readonly challengeService = inject(ChallengeService);
   private readonly errorService = inject(ErrorService);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly notifierService = inject(NotifierService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changeDetectorRef = inject(ChangeDetectorRef);
@@ -110,7 +112,7 @@ export class ParticipantSetTargetComponent extends SubmitFlags implements OnInit
         .subscribe({
           next: (result) => {
             if (result.success !== true) {
-              this.errorService.throwApplicationError(result, this.__clsName__, 'onSubmit');
+              reportFailure(this.errorHandler, () => this.errorService.throwApplicationError(result, this.__clsName__, 'onSubmit'));
               return;
             }
             const node = result.updatedParticipantGoal?.[0]?.participant?.team?.challenge;
@@ -119,7 +121,7 @@ export class ParticipantSetTargetComponent extends SubmitFlags implements OnInit
             }
             this.dismiss();
           },
-          error: (error: unknown) => this.errorService.throwError(error, this.__clsName__, 'onSubmit'),
+          error: (error: unknown) => reportFailure(this.errorHandler, () => this.errorService.throwError(error, this.__clsName__, 'onSubmit')),
         }),
     );
   }

@@ -42,7 +42,7 @@ describe('ParticipantSortComponent', () => {
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const buttons = () => [...element.querySelectorAll('ion-button.sort-button')] as HTMLElement[];
-    return { fixture, buttons, labels: () => buttons().map((button) => button.querySelector('.sort-label')?.innerHTML.replace(/<br[^>]*>/, ' / ')) };
+    return { fixture, buttons, labels: () => buttons().map((button) => button.querySelector('.sort-label')?.innerHTML.replace(/<!--.*?-->/g, '').replace(/<br[^>]*>/, ' / ')) };
   };
 
   it('names each goal title-cased with its stored unit, primary goal first and highlighted', () => {
@@ -55,7 +55,7 @@ describe('ParticipantSortComponent', () => {
     const { fixture, buttons } = create();
     buttons()[1]?.click();
     fixture.detectChanges();
-    expect(sort).toHaveBeenCalledWith('WALK', 'STEP');
+    expect(sort).toHaveBeenCalledWith('WALK', 'STEP', GoalPeriod.DAILY);
     expect(fixture.componentInstance.selectedGoalOrderButton).toBe(1);
     expect(buttons().map((button) => button.classList.contains('selected'))).toEqual([false, true]);
   });
@@ -65,7 +65,7 @@ describe('ParticipantSortComponent', () => {
     buttons()[1]?.click();
     sort.mockClear();
     fixture.destroy();
-    expect(sort).toHaveBeenCalledExactlyOnceWith('LOSE_WEIGHT', 'KILOGRAM');
+    expect(sort).toHaveBeenCalledExactlyOnceWith('LOSE_WEIGHT', 'KILOGRAM', GoalPeriod.CHALLENGE_END);
   });
 
   it('leaves the order alone when no challenge is open any more', () => {
@@ -73,5 +73,24 @@ describe('ParticipantSortComponent', () => {
     service.Challenge = challengeOf([], undefined, { Id: 0 });
     fixture.destroy();
     expect(sort).not.toHaveBeenCalled();
+  });
+
+  it('tells two goals of one type and unit apart by their period, and orders by the pressed one', () => {
+    const me = participantOf(1, 'Olga', { Role: 1 }, [
+      goalOf({ Id: 2, Type: 'LOSE_WEIGHT', Unit: 'KILOGRAM', IsPrimary: true }),
+      goalOf({ Id: 3, Type: 'WALK', Unit: 'STEP', Period: GoalPeriod.DAILY }),
+      goalOf({ Id: 4, Type: 'WALK', Unit: 'STEP', Period: GoalPeriod.WEEKLY }),
+    ]);
+    service.Challenge = challengeOf([me], me);
+    const { fixture, buttons } = create();
+    const lines = buttons().map((button) => button.querySelector('.sort-label')?.innerHTML.replace(/<!--.*?-->/g, '').split(/<br[^>]*>/).map((line) => line.trim()));
+    expect(lines).toEqual([
+      ['Lose Weight', '(Kilograms)'],
+      ['Step Count', '(Steps)', 'Daily'],
+      ['Step Count', '(Steps)', 'Weekly'],
+    ]);
+    buttons()[2]?.click();
+    fixture.detectChanges();
+    expect(sort).toHaveBeenCalledWith('WALK', 'STEP', GoalPeriod.WEEKLY);
   });
 });

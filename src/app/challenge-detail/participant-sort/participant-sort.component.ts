@@ -11,6 +11,7 @@ import { sortButtons } from './sort-buttons';
 
 const TYPE_KEY = 'References.GoalType';
 const UNIT_KEY = 'References.GoalUnit';
+const PERIOD_KEY = 'References.GoalPeriod';
 
 type Labels = Record<string, string>;
 
@@ -36,12 +37,14 @@ export class ParticipantSortComponent implements OnDestroy {
   private readonly goals = signal<Goal[]>(this.currentUserGoals());
   // The labels follow the language; the whole groups are read so a new goal needs no new request.
   private readonly labels = toSignal(
-    this.translate.stream([TYPE_KEY, UNIT_KEY]).pipe(map((texts: Record<string, unknown>) => ({ types: asLabels(texts[TYPE_KEY]), units: asLabels(texts[UNIT_KEY]) }))),
-    { initialValue: { types: {}, units: {} } },
+    this.translate
+      .stream([TYPE_KEY, UNIT_KEY, PERIOD_KEY])
+      .pipe(map((texts: Record<string, unknown>) => ({ types: asLabels(texts[TYPE_KEY]), units: asLabels(texts[UNIT_KEY]), periods: asLabels(texts[PERIOD_KEY]) }))),
+    { initialValue: { types: {}, units: {}, periods: {} } },
   );
   protected readonly buttons = computed(() => {
-    const { types, units } = this.labels();
-    return sortButtons(this.goals(), types, units, this.settingsService.Locale);
+    const { types, units, periods } = this.labels();
+    return sortButtons(this.goals(), types, units, periods, this.settingsService.Locale);
   });
 
   constructor() {
@@ -49,9 +52,10 @@ export class ParticipantSortComponent implements OnDestroy {
     this.challengeService.challengeRefreshed$.pipe(takeUntilDestroyed()).subscribe(() => this.goals.set(this.currentUserGoals()));
   }
 
-  onSort(goalType: string, goalUnit: string, position: number): void {
+  /** The period tells apart two goals of one type and unit. */
+  onSort(goalType: string, goalUnit: string, position: number, goalPeriod?: string): void {
     this.selected.set(position);
-    this.challengeService.sortParticipantsByGoalResult(goalType, goalUnit);
+    this.challengeService.sortParticipantsByGoalResult(goalType, goalUnit, goalPeriod);
   }
 
   // The next visit of the page starts in the primary goal's order.
@@ -59,7 +63,7 @@ export class ParticipantSortComponent implements OnDestroy {
     const challenge = this.challengeService.Challenge;
     const primary = challenge.GoalList.ActiveGoals[0];
     if (challenge.Id !== 0 && primary) {
-      this.onSort(primary.Type, primary.Unit, 0);
+      this.onSort(primary.Type, primary.Unit, 0, primary.Period);
     }
   }
 

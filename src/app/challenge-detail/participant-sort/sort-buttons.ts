@@ -5,9 +5,12 @@ export interface SortButton {
   type: string;
   /** The stored unit, whatever unit the user shows. */
   unit: string;
+  period: string;
   colour: string;
   typeLabel: string;
   unitLabel: string;
+  /** The period's name where another goal has the same type and unit; else empty. */
+  periodLabel: string;
 }
 
 /** Each word with an upper-case first letter and the rest lower case; "(kilograms)" reads "(Kilograms)". */
@@ -18,12 +21,15 @@ export function titleCase(text: string, locale: string): string {
 type Labels = Record<string, string | undefined>;
 
 /** One button per active goal, in the goals' order and colours. */
-export function sortButtons(goals: readonly Goal[], goalTypes: Labels, goalUnits: Labels, locale: string): SortButton[] {
+export function sortButtons(goals: readonly Goal[], goalTypes: Labels, goalUnits: Labels, goalPeriods: Labels, locale: string): SortButton[] {
+  const sharesTypeAndUnit = (goal: Goal) => goals.some((other) => other !== goal && other.Type === goal.Type && other.Unit === goal.Unit);
   return goals.map((goal, position) => ({
     type: goal.Type,
     unit: goal.Unit,
+    period: goal.Period,
     colour: goalColour(position),
     typeLabel: titleCase(goalTypes[goal.Type] ?? `References.GoalType.${goal.Type}`, locale),
     unitLabel: titleCase(goalUnits[goal.Unit] ?? `References.GoalUnit.${goal.Unit}`, locale),
+    periodLabel: sharesTypeAndUnit(goal) ? titleCase(goalPeriods[goal.Period] ?? `References.GoalPeriod.${goal.Period}`, locale) : '',
   }));
 }

@@ -1,4 +1,4 @@
-import { GoalPeriod, GoalStatus } from '@app/core/enums';
+import { GoalPeriod, GoalStatus, ParticipantStatus, enumName } from '@app/core/enums';
 import { Challenge } from '@app/core/models/challenge.model';
 import { Goal } from '@app/core/models/goal.model';
 import { Participant } from '@app/core/models/participant.model';
@@ -14,6 +14,8 @@ export function goalOf(fields: Partial<Goal>): Goal {
 export function participantOf(id: number, name: string, fields: Partial<Participant> = {}, goals: Goal[] = []): Participant {
   const user = Object.assign(new User(), { Id: id * 10, UserName: name });
   const participant = Object.assign(new Participant(), { Id: id, User: user, Role: 4, Status: 3, ...fields });
+  // As a record filled from the server carries it.
+  participant.StatusName = fields.StatusName ?? enumName(ParticipantStatus, participant.Status) ?? '';
   participant.GoalList.Goals = goals;
   participant.GoalList.ActiveGoals = goals.filter((goal) => goal.Status === GoalStatus.ACTIVE);
   participant.GoalList.sortActiveGoalsByPrimary();

@@ -31,6 +31,19 @@ export class ChallengeServiceStub {
   readonly updateParticipantGoal = this.operation();
   readonly refreshChallenge = vi.fn();
   readonly getUsersChallenges = vi.fn();
+  readonly listReloads: Subject<boolean>[] = [];
+  readonly reloadChallengeList = vi.fn(() => {
+    const reload = new Subject<boolean>();
+    this.listReloads.push(reload);
+    return reload.asObservable();
+  });
+
+  /** Ends the latest list reload as shown or failed. */
+  endListReload(shown: boolean): void {
+    const reload = this.listReloads.at(-1);
+    reload?.next(shown);
+    reload?.complete();
+  }
 
   /** Answers the latest request once. */
   reply<T extends object>(result: ServerResult<T>): void {

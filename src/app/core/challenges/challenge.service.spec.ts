@@ -538,4 +538,96 @@ describe('ChallengeService', () => {
       expect(service.ChallengeList.Challenges.map((c) => c.Name)).toEqual(['April steps', 'core month']);
     });
   });
+
+  describe('answers that arrive out of order', () => {
+    beforeEach(() => {
+      logIn();
+      answerList([]);
+    });
+
+    const withName = (name: string): ChallengeNode => ({ ...challengeNode, name });
+    const goalAnswer = (node: ChallengeNode) => ({ success: true, errors: null, updatedParticipantGoal: [{ participant: { team: { challenge: node } } }] });
+    const openAnswer = (result: { updatedParticipantGoal?: { participant?: { team?: { challenge?: ChallengeNode | null } | null } | null }[] | null; success?: boolean }) => {
+      const node = result.updatedParticipantGoal?.[0]?.participant?.team?.challenge;
+      if (result.success === true && node) {
+        service.refreshChallenge(node);
+      }
+    };
+
+    it('keeps the challenge of the request sent last when an earlier answer comes late', () => {
+      service.updateParticipantGoal({ id: 1 }, { target: '76' }).subscribe(openAnswer);
+      service.updateParticipantGoal({ id: 2 }, { target: '12000' }).subscribe(openAnswer);
+      const [first, second] = bed.server.pending();
+      bed.server.answer(second, goalAnswer(withName('both targets')));
+      bed.server.answer(first, goalAnswer(withName('first target only')));
+      expect(service.Challenge.Name).toBe('both targets');
+      // Each answer still reloads the list.
+      const reloads = bed.server.pending();
+      expect(reloads.map((request) => rootFieldOf(documentOf(request)).name.value)).toEqual(['myChallenges', 'myChallenges']);
+      reloads.forEach((request) => bed.server.answer(request, connectionOf()));
+    });
+
+    it('takes an earlier answer when the later request was refused', () => {
+      service.updateParticipantGoal({ id: 1 }, { target: '76' }).subscribe(openAnswer);
+      service.updateParticipantGoal({ id: 2 }, { target: '12000' }).subscribe(openAnswer);
+      const [first, second] = bed.server.pending();
+      bed.server.answer(second, { success: false, errors: { nonFieldErrors: [{ code: 'permission_denied', message: 'no' }] }, updatedParticipantGoal: null });
+      bed.server.answer(first, goalAnswer(withName('first target only')));
+      expect(service.Challenge.Name).toBe('first target only');
+      bed.server.answer(bed.server.expectOne('myChallenges'), connectionOf());
+    });
+
+    it('drops a challenge load sent before a change whose answer came first', () => {
+      service.getMyChallenge({ pk: 41 }).subscribe((result) => service.refreshChallenge(result.edges![0].node, false));
+      service.updateParticipantGoal({ id: 2 }, { target: '12000' }).subscribe(openAnswer);
+      const [load, change] = bed.server.pending();
+      bed.server.answer(change, goalAnswer(withName('changed')));
+      bed.server.answer(load, connectionOf(withName('loaded before the change')));
+      expect(service.Challenge.Name).toBe('changed');
+      bed.server.answer(bed.server.expectOne('myChallenges'), connectionOf());
+    });
+  });
+
+  describe('a list reload that a screen waits for', () => {
+    const [core, april] = myChallengesFixture.edges.map((edge) => edge.node);
+
+    it('is done when its own answer is shown, not an earlier load\'s', () => {
+      logIn();
+      const outcomes: boolean[] = [];
+      service.reloadChallengeList().subscribe((shown) => outcomes.push(shown));
+      const [login, own] = bed.server.pending();
+      bed.server.answer(login, connectionOf(core));
+      expect(outcomes).toEqual([]);
+      bed.server.answer(own, connectionOf(core, april));
+      expect(outcomes).toEqual([true]);
+      expect(service.ChallengeList.Challenges).toHaveLength(2);
+    });
+
+    it('is done when a load sent after it is shown first', () => {
+      logIn();
+      answerList([]);
+      const outcomes: boolean[] = [];
+      service.reloadChallengeList().subscribe((shown) => outcomes.push(shown));
+      service.getUsersChallenges();
+      const [own, later] = bed.server.pending();
+      bed.server.answer(later, connectionOf(core, april));
+      expect(outcomes).toEqual([true]);
+      bed.server.answer(own, connectionOf(core));
+      expect(outcomes).toEqual([true]);
+      expect(service.ChallengeList.Challenges).toHaveLength(2);
+    });
+
+    it.each([
+      ['refused', (request: ReturnType<ServiceTestBed['server']['expectOne']>) => request.flush({ errors: [{ message: 'down' }] }), 'throwApplicationError'],
+      ['lost', (request: ReturnType<ServiceTestBed['server']['expectOne']>) => request.flush('down', { status: 502, statusText: 'Bad Gateway' }), 'throwError'],
+    ] as const)('ends with false when it is %s, reported once', (_case, fail, report) => {
+      logIn();
+      answerList([]);
+      const events: string[] = [];
+      service.reloadChallengeList().subscribe({ next: (shown) => events.push(`shown ${shown}`), complete: () => events.push('done') });
+      fail(bed.server.expectOne('myChallenges'));
+      expect(events).toEqual(['shown false', 'done']);
+      expect(bed.errors[report]).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subject, defer, map, throwError } from 'rxjs';
+import { Observable, ReplaySubject, Subject, defer, map, throwError } from 'rxjs';
 import { AuthService } from '@app/core/auth/auth.service';
 import {
   ADD_CHALLENGE_MUTATION,
@@ -35,6 +35,7 @@ import { Goal } from '@app/core/models/goal.model';
 import { GoalNode } from '@app/core/models/goal.node';
 import { PictureData } from '@app/core/models/picture-data.model';
 import { SettingsService } from '@app/core/settings/settings.service';
+import { UnknownRecord, isRecord } from '@app/core/util/json-values';
 import { lbToKg, mileToKm, toDecimalText } from '@app/core/util/unit-conversion';
 
 
@@ -89,6 +90,37 @@ function isPresentId(pk: InputId | null | undefined): pk is InputId {
   return pk !== null && pk !== undefined && pk !== '';
 }
 
+function member(value: unknown, ...path: (string | number)[]): unknown {
+  let current = value;
+  for (const step of path) {
+    if (typeof step === 'number') {
+      current = Array.isArray(current) ? current[step] : undefined;
+    } else {
+      current = isRecord(current) ? current[step] : undefined;
+    }
+  }
+  return current;
+}
+
+/** Where the answers of the challenge documents carry the whole challenge. */
+const CHALLENGE_PATHS: readonly (string | number)[][] = [
+  ['challenge'],
+  ['updatedChallenge', 0],
+  ['participant', 'team', 'challenge'],
+  ['updatedParticipant', 0, 'team', 'challenge'],
+  ['updatedParticipantGoal', 0, 'participant', 'team', 'challenge'],
+  ['edges', 0, 'node'],
+];
+
+function challengeNodesOf(result: object): UnknownRecord[] {
+  return CHALLENGE_PATHS.map((path) => member(result, ...path)).filter(isRecord);
+}
+
+interface ListReload {
+  sequence: number;
+  done: ReplaySubject<boolean>;
+}
+
 /**
  * The open challenge and the user's challenge list, and every operation on challenges,
  * participants and participant goals.
@@ -123,6 +155,15 @@ export class ChallengeService {
   // Several list loads can be in flight; an answer overtaken by a later load's answer is dropped.
   private listLoadsSent = 0;
   private listLoadShown = 0;
+  private listReloads: ListReload[] = [];
+  // Each answer carrying the whole challenge holds the server's state when its request was served:
+  // one of a request sent earlier than the one shown is older and rebuilds nothing.
+  private requestsSent = 0;
+  private challengeShownFrom = 0;
+  private readonly challengeAnswerOrder = new WeakMap<object, number>();
+  private readonly participantOrderChangedSource = new Subject<boolean>();
+  /** The participants of the open challenge's first team were re-ordered in place. */
+  readonly participantOrderChanged$ = this.participantOrderChangedSource.asObservable();
 
   constructor() {
     this.authService.isUserLoggedIn$.subscribe((loggedIn) => {
@@ -130,6 +171,7 @@ export class ChallengeService {
         this.getUsersChallenges();
       } else {
         this.loginGeneration++;
+        this.endListReloads();
         this.clear();
       }
     });
@@ -237,11 +279,23 @@ export class ChallengeService {
     );
   }
 
-  /** Makes the node the open challenge for the user's units and language, then reloads the list. */
+  /**
+   * Makes the node the open challenge for the user's units and language, then reloads the list. A
+   * node from an answer older than the one the open challenge was built from changes nothing but
+   * the list.
+   */
   refreshChallenge(node: ChallengeNode, reload = true): void {
     if (this.staleAnswers.has(node)) {
       return;
     }
+    const sentAs = this.challengeAnswerOrder.get(node);
+    if (sentAs !== undefined && sentAs < this.challengeShownFrom) {
+      if (reload) {
+        this.getUsersChallenges();
+      }
+      return;
+    }
+    this.challengeShownFrom = sentAs ?? this.challengeShownFrom;
     const challenge = new Challenge();
     challenge.CurrentUserId = this.authService.User.Id;
     challenge.setValues(
@@ -254,7 +308,7 @@ export class ChallengeService {
     this.Challenge = challenge;
     const primaryGoal = challenge.GoalList.ActiveGoals[0];
     if (primaryGoal) {
-      this.sortParticipantsByGoalResult(primaryGoal.Type, primaryGoal.Unit);
+      this.sortParticipantsByGoalResult(primaryGoal.Type, primaryGoal.Unit, primaryGoal.Period);
     }
     this.setChallengeRefreshed(true);
     if (reload) {
@@ -286,7 +340,18 @@ export class ChallengeService {
 
   /** Loads the list in the background; the list reports its own failures. */
   getUsersChallenges(): void {
+    this.reloadChallengeList();
+  }
+
+  /**
+   * Loads the list in the background, like `getUsersChallenges`, and tells the caller how this load
+   * ended: true once its list (or that of a load sent after it) is shown, false when it failed (the
+   * failure is reported here, once). Nothing is told after a logout.
+   */
+  reloadChallengeList(): Observable<boolean> {
     const sequence = ++this.listLoadsSent;
+    const reload: ListReload = { sequence, done: new ReplaySubject<boolean>(1) };
+    this.listReloads.push(reload);
     const generation = this.loginGeneration;
     const current = () => generation === this.loginGeneration && sequence > this.listLoadShown;
     this.getMyChallenges({}).subscribe({
@@ -297,21 +362,32 @@ export class ChallengeService {
         if (result.success === true) {
           this.listLoadShown = sequence;
           this.refreshChallengeList(result, LIST_PATH);
+          this.endListReloads((waiting) => waiting.sequence <= sequence, true);
         } else {
+          this.endListReloads((waiting) => waiting === reload, false);
           this.errorService.throwApplicationError(result, this.__clsName__, 'getUsersChallenges');
         }
       },
       error: (failure: unknown) => {
         if (current()) {
+          this.endListReloads((waiting) => waiting === reload, false);
           this.errorService.throwError(failure, this.__clsName__, 'getUsersChallenges');
         }
       },
     });
+    return reload.done.asObservable();
   }
 
-  /** Highest result first; a challenge without a team has nobody to sort. */
-  sortParticipantsByGoalResult(goalType: string, unit: string): void {
-    this.Challenge.TeamList.Teams[0]?.ParticipantList.sortParticipantsByGoalResult(goalType, unit, SortOrder.DESC);
+  /**
+   * Highest result first; a challenge without a team has nobody to sort. The period tells two goals
+   * of one type and unit apart.
+   */
+  sortParticipantsByGoalResult(goalType: string, unit: string, period?: string): void {
+    const participants = this.Challenge.TeamList.Teams[0]?.ParticipantList;
+    if (participants) {
+      participants.sortParticipantsByGoalResult(goalType, unit, SortOrder.DESC, period);
+      this.participantOrderChangedSource.next(true);
+    }
   }
 
   clearChallenge(): void {
@@ -387,14 +463,33 @@ export class ChallengeService {
     return result;
   }
 
-  /** Marks an answer that arrives after a logout since its request was sent. */
+  /** Ends the waiting list reloads that `which` picks (all of them, at a logout, with no outcome). */
+  private endListReloads(which: (reload: ListReload) => boolean = () => true, shown?: boolean): void {
+    const ending = this.listReloads.filter(which);
+    this.listReloads = this.listReloads.filter((reload) => !ending.includes(reload));
+    for (const { done } of ending) {
+      if (shown !== undefined) {
+        done.next(shown);
+      }
+      done.complete();
+    }
+  }
+
+  /**
+   * Marks an answer that arrives after a logout since its request was sent, and notes in which
+   * order the requests whose answers carry the whole challenge were sent.
+   */
   private sentInThisLogin<R extends object>(request: Observable<R>): Observable<R> {
     return defer(() => {
       const generation = this.loginGeneration;
+      const sentAs = ++this.requestsSent;
       return request.pipe(
         map((result) => {
           if (generation !== this.loginGeneration) {
             this.markStale(result);
+          }
+          for (const node of challengeNodesOf(result)) {
+            this.challengeAnswerOrder.set(node, sentAs);
           }
           return result;
         }),

@@ -34,8 +34,9 @@ export class GoalList {
     return this.Goals.find((goal) => goal.Id === id);
   }
 
-  getGoal(goalType: string, unit: string): Goal | undefined {
-    return this.Goals.find((goal) => goal.Type === goalType && goal.Unit === unit);
+  /** The first goal of that type and unit, and of that period when one is given. */
+  getGoal(goalType: string, unit: string, period?: string): Goal | undefined {
+    return this.Goals.find((goal) => goal.Type === goalType && goal.Unit === unit && (period === undefined || goal.Period === period));
   }
 
   updateBySettingPreferences(lengthUnit?: string, weightUnit?: string): void {

@@ -1,6 +1,8 @@
 import { SortOrder } from '@app/core/enums';
 import challengeFixture from '@app/core/models/fixtures/challenge.node.json';
 import { ChallengeNode } from './challenge.node';
+import { Goal } from './goal.model';
+import { Participant } from './participant.model';
 import { ParticipantList } from './participant-list.model';
 
 const challengeNode: ChallengeNode = challengeFixture;
@@ -34,5 +36,20 @@ describe('ParticipantList sorting', () => {
   it('sorts in place', () => {
     const list = fixtureList();
     expect(list.sortParticipantsByGoalResult('LOSE_WEIGHT', 'KILOGRAM', SortOrder.DESC)).toBe(list.Participants);
+  });
+
+  it.each([
+    ['WEEKLY', [2, 3, 1]],
+    ['DAILY', [1, 3, 2]],
+  ])('matches the goal by its period too: two step goals, sorted by the %s one', (period, ids) => {
+    const stepGoal = (goalPeriod: string, result: number) => Object.assign(new Goal(), { Type: 'WALK', Unit: 'STEP', Period: goalPeriod, CurrentResult: result });
+    const walker = (id: number, daily: number, weekly: number) => {
+      const participant = Object.assign(new Participant(), { Id: id });
+      participant.GoalList.Goals = [stepGoal('DAILY', daily), stepGoal('WEEKLY', weekly)];
+      return participant;
+    };
+    const list = new ParticipantList();
+    list.Participants = [walker(1, 5, 1), walker(2, 1, 3), walker(3, 3, 2)];
+    expect(list.sortParticipantsByGoalResult('WALK', 'STEP', SortOrder.DESC, period).map((p) => p.Id)).toEqual(ids);
   });
 });

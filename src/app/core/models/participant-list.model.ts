@@ -37,13 +37,14 @@ export class ParticipantList {
   }
 
   /**
-   * Orders by the result of each participant's goal of that type and unit. A participant without
-   * such a goal has no result to compare and goes last, in its previous place among the others.
+   * Orders by the result of each participant's goal of that type and unit, and of that period when
+   * one is given: a daily and a weekly step goal are two goals. A participant without such a goal
+   * has no result to compare and goes last, in its previous place among the others.
    */
-  sortParticipantsByGoalResult(goalType: string, unit: string, order: SortOrder): Participant[] {
+  sortParticipantsByGoalResult(goalType: string, unit: string, order: SortOrder, period?: string): Participant[] {
     const withoutResult = new Set<Participant>();
     for (const participant of this.Participants) {
-      const goal = participant.GoalList.getGoal(goalType, unit);
+      const goal = participant.GoalList.getGoal(goalType, unit, period);
       participant.CurrentResult = goal?.CurrentResult ?? 0;
       if (goal === undefined) {
         withoutResult.add(participant);
