@@ -1,134 +1,29 @@
-import { BrowserContext, Locator, Page } from 'playwright-core';
 import { AppSession, axeViolations, openApp, resetServer } from './support/browser';
 import { BASE_URL } from './support/config';
 import { LoggedRequest, control } from './support/control-api';
 import { Faults, NO_FAULTS, installFaultWatch, watchFaults } from './support/error-watch';
 import { postAs } from './support/graphql';
+import {
+  StoredChallenge,
+  chooseFromSelect,
+  goalCard,
+  landsOnDetail,
+  logInAs,
+  nameAndFinish,
+  next,
+  onSlide,
+  pageDay,
+  pickGalleryPhoto,
+  save,
+  sent,
+  shownSelectText,
+  startAdding,
+  targetText,
+  wizardPage,
+} from './support/wizard';
 
 // The challenge wizard against the stand-in: what it sends, where it lands, and what a refused
 // upload leaves behind.
-
-interface StoredChallenge {
-  name: string;
-  status: number;
-  startDate: string | null;
-  picture: string;
-  goals: { id: number; type: string; target: string | number; unit: string; period: string; status: number }[];
-}
-
-interface SentChallenge {
-  challengeData?: Record<string, unknown>;
-  challengeGoals?: Record<string, unknown>[];
-  data?: Record<string, unknown>;
-  goals?: Record<string, unknown>[] | null;
-}
-
-const PASSWORD = 'Secret123';
-const wizardPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) app-challenge-add');
-
-/** A verified user with server settings, logged in before the app starts; the app's own toasts are recorded. */
-async function logInAs(context: BrowserContext, email: string, settings: { type: string; value: string }[] = []): Promise<void> {
-  await control('POST', 'users', { email, password: PASSWORD, firstName: 'Wiz', verified: true, settings });
-  const tokens = await control<{ token: string; refreshToken: string }>('POST', 'tokens', { email });
-  await context.addInitScript((pair) => {
-    localStorage.setItem('auth-token', JSON.stringify(pair.token));
-    localStorage.setItem('auth-refresh-token', JSON.stringify(pair.refreshToken));
-    const toasts: string[] = [];
-    (window as unknown as { toasts: string[] }).toasts = toasts;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        record.addedNodes.forEach((node) => {
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
-            queueMicrotask(() => toasts.push(String((node as HTMLElement & { message?: string }).message)));
-          }
-        });
-      }
-    }).observe(document, { childList: true, subtree: true });
-  }, tokens);
-}
-
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
-
-/** The wizard shows slide `index` once the progress bar says so and the slide has moved in. */
-async function onSlide(page: Page, index: number): Promise<void> {
-  await wizardPage(page).locator(`app-challenge-add-progress [aria-valuenow="${index + 1}"]`).waitFor({ state: 'attached' });
-  await page.waitForTimeout(500);
-}
-
-async function next(page: Page, to: number): Promise<void> {
-  await wizardPage(page).locator('ion-button.wizard-next').click();
-  await onSlide(page, to);
-}
-
-async function save(page: Page): Promise<void> {
-  await wizardPage(page).locator('ion-button.wizard-save').click();
-}
-
-async function chooseFromSelect(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.locator('button').filter({ hasText: option }).first().click();
-  await sheet.waitFor({ state: 'detached' });
-}
-
-function goalCard(page: Page, position = 0): Locator {
-  return wizardPage(page).locator('app-challenge-goal ion-card').nth(position);
-}
-
-async function targetText(page: Page, position = 0): Promise<string> {
-  return goalCard(page, position).locator('ion-input.target-input input').inputValue();
-}
-
-async function shownSelectText(select: Locator): Promise<string> {
-  return (await select.locator('.select-text').innerText()).trim();
-}
-
-/** The variables of the requests for a root field, in order. */
-async function sent(field: string): Promise<SentChallenge[]> {
-  const log = await control<LoggedRequest[]>('GET', 'requests');
-  return log.filter((request) => request.field === field).map((request) => request.variables as SentChallenge);
-}
-
-/** A calendar day of the page's own time zone, `offset` days from today, as "yyyy-MM-dd". */
-function pageDay(page: Page, offset: number): Promise<string> {
-  return page.evaluate((days) => {
-    const date = new Date();
-    date.setDate(date.getDate() + days);
-    const pad = (value: number) => String(value).padStart(2, '0');
-    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  }, offset);
-}
-
-/** Opens the wizard from the home tab, goes to the goal step and picks a goal type. */
-async function startAdding(page: Page, goalType = 'Lose Weight'): Promise<void> {
-  await page.goto(`${BASE_URL}/challenge/add`);
-  await goalCard(page).waitFor();
-  await onSlide(page, 0);
-  await next(page, 1);
-  await chooseFromSelect(page, goalCard(page).locator('ion-select.goal-type'), goalType);
-}
-
-async function nameAndFinish(page: Page, name: string, startDateRow?: string): Promise<void> {
-  await next(page, 2);
-  await next(page, 3);
-  if (startDateRow) {
-    await wizardPage(page).locator(`app-challenge-start-date ion-button.${startDateRow}`).click();
-  }
-  await next(page, 4);
-  await wizardPage(page).locator('app-challenge-name ion-input input').fill(name);
-  await next(page, 5);
-  await next(page, 6);
-  await save(page);
-}
-
-async function landsOnDetail(page: Page, toast: string): Promise<number> {
-  await page.waitForURL(/\/challenge\/detail\/\d+$/);
-  await page.locator('.ion-page:not(.ion-page-hidden) app-challenge-detail-page').waitFor();
-  await expect.poll(() => toasts(page)).toContain(toast);
-  // The wizard is gone, not kept under the detail page.
-  await expect.poll(() => page.locator('app-challenge-add').count()).toBe(0);
-  return Number(new URL(page.url()).pathname.split('/').pop());
-}
 
 describe('the challenge wizard', () => {
   let session: AppSession | undefined;
@@ -256,20 +151,7 @@ describe('the challenge wizard', () => {
     await wizardPage(page).locator('app-challenge-name ion-input input').fill('Photo Walk');
     await next(page, 5);
     await next(page, 6);
-    // The photo library stands in as a picture the stand-in serves.
-    await page.evaluate(async () => {
-      const debug = (window as unknown as { ng: { getComponent(el: Element): { imageService: { pickImage: () => Promise<unknown> } } } }).ng;
-      const step = debug.getComponent(document.querySelector('app-challenge-picture')!);
-      const blob = await (await fetch('/media/uploads/challenges/_orange.png')).blob();
-      const base64 = await new Promise<string>((resolve) => {
-        const reader = new FileReader();
-        reader.onload = () => resolve(String(reader.result));
-        reader.readAsDataURL(blob);
-      });
-      step.imageService.pickImage = async () => ({ name: 'picked.png', base64, blob, source: 'GALLERY' });
-    });
-    await wizardPage(page).locator('app-challenge-picture .gallery-button').click();
-    await expect.poll(() => wizardPage(page).locator('app-challenge-picture .picture-preview img').getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    await pickGalleryPhoto(page);
 
     await control('POST', 'refuse', { field: 'updateChallenge', multipart: true });
     const { take } = await watchFaults(page);

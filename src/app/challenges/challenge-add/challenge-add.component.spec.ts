@@ -13,6 +13,8 @@ import { addDays, localDayText } from '@app/core/util/date-functions';
 import { ChallengeAddComponent, WizardSlider } from './challenge-add.component';
 
 const CREATED = { pk: 77, name: 'Spring Walk', status: 1, challengeGoals: { edges: [] } };
+const PHOTO = () => new PictureData({ name: 'p.jpeg', base64: 'data:image/jpeg;base64,AA', blob: new Blob(['p']), source: 'GALLERY' });
+const REFUSED = { success: false, errors: { nonFieldErrors: [{ code: 'refused', message: 'No.' }] } };
 
 describe('ChallengeAddComponent', () => {
   let bed: ChallengeTestBed;
@@ -164,6 +166,122 @@ describe('ChallengeAddComponent', () => {
     expect(bed.challenges.refreshChallenge).not.toHaveBeenCalled();
   });
 
+  it('moves and sends nothing before the steps are set up', async () => {
+    await create();
+    const { wizard } = await start(false);
+    for (let tap = 0; tap < 8; tap++) {
+      wizard.onNextSlide();
+    }
+    expect(wizard.activeSlide()).toBe(0);
+    expect(bed.challenges.addChallenge).not.toHaveBeenCalled();
+  });
+
+  it('sends one request for a second tap on SAVE while the save runs', async () => {
+    await create();
+    const { wizard } = await start();
+    fillAndWalk(wizard);
+    wizard.onNextSlide();
+    wizard.onNextSlide();
+    expect(bed.challenges.addChallenge).toHaveBeenCalledTimes(1);
+  });
+
+  describe('an answer that comes after a logout', () => {
+    it.each([
+      ['the creation', 'addChallenge', { success: true, challenge: CREATED }],
+      ['the creation, refused', 'addChallenge', REFUSED],
+      ['the upload', 'updateChallengePicture', { success: true, updatedChallenge: [{ picture: 'uploads/challenges/u.jpeg' }] }],
+    ])('of %s is dropped: no records, report, toast or page', async (_name, operation, answer) => {
+      await create();
+      const { wizard } = await start();
+      fillAndWalk(wizard);
+      wizard.pictureComponent().pictureForm.controls.picture.setValue(PHOTO());
+      wizard.onNextSlide();
+      if (operation === 'updateChallengePicture') {
+        bed.challenges.reply('addChallenge', { success: true, challenge: CREATED });
+        bed.showNotification.mockClear();
+        bed.challenges.refreshChallenge.mockClear();
+      }
+      bed.auth.logOut();
+      bed.challenges.reply(operation, answer);
+
+      expect(bed.challenges.refreshChallenge).not.toHaveBeenCalled();
+      expect(bed.challenges.refreshChallengePicture).not.toHaveBeenCalled();
+      expect(bed.challenges.updateChallengePicture).toHaveBeenCalledTimes(operation === 'updateChallengePicture' ? 1 : 0);
+      expect(bed.throwApplicationError).not.toHaveBeenCalled();
+      expect(bed.showNotification).not.toHaveBeenCalled();
+      expect(bed.navController.navigateForward).not.toHaveBeenCalled();
+      expect(wizard.disabled()).toBe(false);
+    });
+
+    it('of a failed transport is not reported', async () => {
+      await create();
+      const { wizard } = await start();
+      fillAndWalk(wizard);
+      wizard.onNextSlide();
+      bed.auth.logOut();
+      bed.challenges.answers['addChallenge'][0].error(new Error('offline'));
+      expect(bed.throwError).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a save that the closed wizard leaves behind', () => {
+    it.each([
+      ['no challenge is open', 0, 'refreshChallenge'],
+      ['another challenge is open', 12, 'getUsersChallenges'],
+    ] as const)('finishes when %s: the photo goes to the created challenge, the list reloads, no toast or page', async (_name, openId, reload) => {
+      await create();
+      const { fixture, wizard } = await start();
+      fillAndWalk(wizard);
+      wizard.pictureComponent().pictureForm.controls.picture.setValue(PHOTO());
+      wizard.onNextSlide();
+      fixture.destroy();
+      if (openId !== 0) {
+        openChallenge(bed, { pk: openId });
+      }
+
+      bed.challenges.reply('addChallenge', { success: true, challenge: CREATED });
+      expect(bed.challenges[reload]).toHaveBeenCalledTimes(1);
+      expect(bed.challenges.updateChallengePicture).toHaveBeenCalledWith(77, expect.objectContaining({ name: 'p.jpeg' }));
+      bed.challenges.reply('updateChallengePicture', { success: true, updatedChallenge: [{ picture: 'uploads/challenges/u.jpeg' }] });
+      expect(bed.challenges.refreshChallengePicture).toHaveBeenCalledTimes(openId === 0 ? 1 : 0);
+      expect(bed.showNotification).not.toHaveBeenCalled();
+      expect(bed.navController.navigateForward).not.toHaveBeenCalled();
+    });
+  });
+
+  it('after a refused upload, updates the created challenge with what changed since, then uploads', async () => {
+    await create();
+    const { wizard } = await start();
+    fillAndWalk(wizard);
+    wizard.goalComponent().onAddGoal();
+    wizard.goalComponent().onGoalTypeChanged(new CustomEvent('ionChange', { detail: { value: 'LOSE_WEIGHT' } }), 1);
+    wizard.pictureComponent().pictureForm.controls.picture.setValue(PHOTO());
+    wizard.onNextSlide();
+    const created = {
+      ...CREATED,
+      challengeGoals: {
+        edges: [
+          { node: goalNode(5, 'WALK', '10000', 'STEP', 'DAILY', true) },
+          { node: goalNode(6, 'LOSE_WEIGHT', '0.1', 'KILOGRAM', 'DAILY') },
+        ],
+      },
+    };
+    bed.challenges.reply('addChallenge', { success: true, challenge: created });
+    bed.challenges.reply('updateChallengePicture', REFUSED);
+
+    wizard.nameComponent().nameForm.controls.name.setValue('Spring Run');
+    wizard.onNextSlide();
+    expect(bed.challenges.addChallenge).toHaveBeenCalledTimes(1);
+    const [filter, data, goals] = bed.challenges.updateChallenge.mock.calls[0];
+    expect(filter).toEqual({ id: 77 });
+    expect(data).toMatchObject({ name: 'Spring Run' });
+    // The goals go with the ids the creation gave them, never as new ones.
+    expect((goals as { pk?: number }[]).map((goal) => goal.pk)).toEqual([5, 6]);
+    expect(bed.challenges.updateChallengePicture).toHaveBeenCalledTimes(1);
+    bed.challenges.reply('updateChallenge', { success: true, updatedChallenge: [{ ...created, name: 'Spring Run' }] });
+    expect(bed.challenges.updateChallengePicture).toHaveBeenLastCalledWith(77, expect.objectContaining({ name: 'p.jpeg' }));
+  });
+
   describe('editing', () => {
     it('edits the open challenge: goals with pk, an untouched target as shown, no picture, and back to its page', async () => {
       await create('edit', '41');
@@ -193,6 +311,17 @@ describe('ChallengeAddComponent', () => {
       expect(bed.challenges.refreshChallenge).toHaveBeenCalledWith({ pk: 41, name: 'Harbour Walk' });
       expect(bed.showNotification).toHaveBeenCalledWith('success', 'Messages.ChallengeUpdateSuccess');
       expect(bed.navController.navigateBack).toHaveBeenCalledWith('/challenge/detail/41', { replaceUrl: true });
+    });
+
+    it('sends the update to the challenge of the route, though another one has been opened since', async () => {
+      await create('edit', '41');
+      openChallenge(bed, { status: 2 });
+      const { wizard } = await start();
+      openChallenge(bed, { pk: 12, name: 'Other Walk' });
+      for (let slide = 0; slide < 7; slide++) {
+        wizard.onNextSlide();
+      }
+      expect(bed.challenges.updateChallenge).toHaveBeenCalledWith({ id: 41 }, expect.objectContaining({ name: 'Harbour Walk' }), expect.anything());
     });
 
     it('loads the challenge of the address first when another one is open', async () => {

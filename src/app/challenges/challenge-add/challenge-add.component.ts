@@ -15,7 +15,7 @@ import { IonContent } from '@app/shell/kit/ion-content';
 import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
-import { Observable, Subscription, take } from 'rxjs';
+import { Subscription, take } from 'rxjs';
 import type { Swiper } from 'swiper';
 import { register } from 'swiper/element/bundle';
 import { ChallengeDescriptionComponent } from '@app/challenges/challenge-description/challenge-description.component';
@@ -28,23 +28,27 @@ import { ChallengePictureComponent } from '@app/challenges/challenge-picture/cha
 import { ChallengeStartDateComponent } from '@app/challenges/challenge-start-date/challenge-start-date.component';
 import { ChallengeStep } from '@app/challenges/challenge-step';
 import { ErrorService } from '@app/core/api/error.service';
-import { ServerResult } from '@app/core/api/graphql-result';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';
 import { ChallengeComponentMode, ChallengeSettingType, ChallengeStatus } from '@app/core/enums';
 import { Environment } from '@app/core/environment';
+import { Challenge } from '@app/core/models/challenge.model';
+import { ChallengeNode } from '@app/core/models/challenge.node';
 import { PictureData } from '@app/core/models/picture-data.model';
 import { NotifierService } from '@app/core/ui/notifier.service';
 import { localDayText } from '@app/core/util/date-functions';
 import { toDecimalText } from '@app/core/util/unit-conversion';
 import {
   ChallengeStepValues,
+  ServerChallenge,
   newChallengeRecord,
   newGoalRecords,
+  saveContentKey,
   updatedChallengeRecord,
   updatedGoalRecords,
 } from './challenge-records';
+import { SaveRun } from './save-run';
 
 /** The part of the slider the wizard drives. */
 export type WizardSlider = Pick<Swiper, 'slideNext' | 'slidePrev' | 'activeIndex' | 'updateAutoHeight'>;
@@ -56,6 +60,13 @@ const LAST_SLIDE = FORM_COUNT - 1;
 const TEAM_SETTING = [{ type: ChallengeSettingType.TEAM_CHALLENGE, value: '0' }];
 
 type Operation = 'onAdd' | 'onUpdate';
+
+/** A challenge an earlier SAVE stored whose gallery photo did not follow: what it holds now. */
+interface SavedWithoutPhoto extends ServerChallenge {
+  id: number;
+  /** What that SAVE sent; a later SAVE with the same content only uploads the photo. */
+  content: string;
+}
 
 /**
  * Creates a challenge, or edits one, in seven steps on a slider that moves only by its buttons.
@@ -98,6 +109,7 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The slider's instance, kept once the slider is created. */
   slides?: WizardSlider;
 
+  // Not ended when the wizard closes: a save that has been sent finishes (see `SaveRun`).
   subscriptionChallengeAdd?: Subscription;
   subscriptionPictureAdd?: Subscription;
   subscriptionChallengeUpdate?: Subscription;
@@ -109,9 +121,12 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
   private viewReady = false;
   private challengeReady = false;
   private stepsSetUp = false;
-  /** The challenge this wizard created; a later SAVE finishes its picture instead of creating another. */
-  private createdChallengeId?: number;
+  /** False once the wizard has closed: the toast and the navigation of a save are the screen's. */
+  private onScreen = true;
+  /** The challenge of the edit route, as it was when the steps were set up from it. */
+  private editedChallenge?: Challenge;
   private editedId = 0;
+  private savedWithoutPhoto?: SavedWithoutPhoto;
 
   protected readonly titleKey = computed(() =>
     this.mode() === ChallengeComponentMode.ADD_CHALLENGE
@@ -148,25 +163,24 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.onScreen = false;
     clearTimeout(this.setUpTimer);
     this.slideSizes?.disconnect();
-    for (const subscription of [
-      this.subscriptionChallengeAdd,
-      this.subscriptionPictureAdd,
-      this.subscriptionChallengeUpdate,
-      this.subscriptionPictureUpdate,
-      this.subscriptionChallengeLoad,
-    ]) {
-      subscription?.unsubscribe();
-    }
+    this.subscriptionChallengeLoad?.unsubscribe();
   }
 
   onBack(): void {
     void this.navController.navigateBack(this.backLink);
   }
 
-  /** NEXT, and SAVE on the last slide: only the step on screen is tested. */
+  /**
+   * NEXT, and SAVE on the last slide: only the step on screen is tested. Until the steps are set
+   * up from the challenge of the route they hold only defaults, and nothing moves or is sent.
+   */
   onNextSlide(): void {
+    if (!this.stepsSetUp) {
+      return;
+    }
     this.scrollToTop();
     const slide = this.activeSlide();
     if (slide < LAST_SLIDE) {
@@ -175,7 +189,8 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
       }
       return;
     }
-    if (!this.pictureComponent().onSubmit()) {
+    // A second tap while a save runs: the button may not be drawn disabled yet.
+    if (this.disabled() || !this.pictureComponent().onSubmit()) {
       return;
     }
     if (this.mode() === ChallengeComponentMode.ADD_CHALLENGE) {
@@ -198,71 +213,191 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   onAdd(): void {
+    this.save('onAdd');
+  }
+
+  /** Always the challenge of the route, whatever challenge is open by now. */
+  onUpdate(): void {
+    if (this.editedChallenge) {
+      this.save('onUpdate');
+    }
+  }
+
+  /**
+   * After a refused upload the challenge is stored already: the next SAVE updates it when the steps
+   * hold anything it did not send, and uploads the photo.
+   */
+  private save(operation: Operation): void {
     this.disabled.set(true);
     const values = this.stepValues();
+    if (!this.authService.IsLoggedIn) {
+      this.reportUnauthenticated(operation);
+      return;
+    }
+    const run = new SaveRun(this.authService.isUserLoggedIn$);
+    const content = saveContentKey(values, this.goalComponent().goalForm.getRawValue().goals);
+    const saved = this.savedWithoutPhoto;
+    if (saved && saved.content === content) {
+      this.afterSave(run, saved.id, values.picture, operation);
+    } else if (saved) {
+      this.sendUpdate(run, saved, values, content, operation);
+    } else if (operation === 'onAdd') {
+      this.sendAdd(run, values, content);
+    } else if (this.editedChallenge) {
+      const { Id, PictureUrl, Status } = this.editedChallenge;
+      this.sendUpdate(run, { id: Id, pictureUrl: PictureUrl, status: Status, content: '' }, values, content, operation);
+    }
+  }
+
+  private sendAdd(run: SaveRun, values: ChallengeStepValues, content: string): void {
     const goals = newGoalRecords(this.goalComponent().goalForm.getRawValue().goals);
     const record = newChallengeRecord(values, localDayText(new Date()), Environment.staticPath);
-    if (!this.authService.IsLoggedIn) {
-      this.reportUnauthenticated('onAdd');
-      return;
-    }
-    if (this.createdChallengeId !== undefined) {
-      this.finishPicture(this.createdChallengeId, values.picture, 'onAdd');
-      return;
-    }
-    this.subscriptionChallengeAdd?.unsubscribe();
     this.subscriptionChallengeAdd = this.challengeService
       .addChallenge(record, goals, TEAM_SETTING)
       .pipe(take(1))
       .subscribe({
         next: (result) => {
-          if (result.success !== true || !result.challenge) {
-            return this.fail(result, 'onAdd');
+          const node = result.challenge;
+          if (run.loggedOut) {
+            return this.drop(run);
           }
-          this.challengeService.refreshChallenge(result.challenge);
-          this.createdChallengeId = this.challengeService.Challenge.Id;
-          this.afterSave(values.picture, 'onAdd');
+          if (result.success !== true || !node) {
+            return this.fail(run, result, 'onAdd');
+          }
+          this.afterStored(run, node, content, values.picture, 'onAdd');
         },
-        error: (error: unknown) => this.failInTransport(error, 'onAdd'),
+        error: (error: unknown) => this.failInTransport(run, error, 'onAdd'),
       });
   }
 
-  onUpdate(): void {
-    this.disabled.set(true);
-    const challenge = this.challengeService.Challenge;
-    const values = this.stepValues();
+  /** The update goes to the given challenge, never to whichever one is open. */
+  private sendUpdate(run: SaveRun, target: SavedWithoutPhoto, values: ChallengeStepValues, content: string, operation: Operation): void {
+    const challenge = this.challengeService.Challenge.Id === target.id ? this.challengeService.Challenge : this.editedChallenge;
     const goalForm = this.goalComponent().goalForm;
-    // A pending challenge's goals may change type, unit and period: they go with every member.
-    const goalValues: Partial<GoalRecord>[] =
-      challenge.Status === ChallengeStatus.PENDING ? goalForm.getRawValue().goals : goalForm.value.goals ?? [];
+    // Goals that may still change type, unit and period go with every member.
+    const everyMember = this.mode() === ChallengeComponentMode.ADD_CHALLENGE || target.status === ChallengeStatus.PENDING;
+    const goalValues: Partial<GoalRecord>[] = everyMember ? goalForm.getRawValue().goals : goalForm.value.goals ?? [];
     const goals = updatedGoalRecords(goalValues, {
       loadedText: (id) => this.goalComponent().loadedTargetText(id),
       shownValue: (id) => {
-        const saved = challenge.GoalList.getGoalById(id);
-        return saved ? toDecimalText(saved.TargetConverted) : undefined;
+        const goal = challenge?.GoalList.getGoalById(id);
+        return goal ? toDecimalText(goal.TargetConverted) : undefined;
       },
     });
-    const record = updatedChallengeRecord(values, localDayText(new Date()), Environment.staticPath, challenge.PictureUrl);
-    if (!this.authService.IsLoggedIn) {
-      this.reportUnauthenticated('onUpdate');
-      return;
-    }
-    const challengeId = challenge.Id;
-    this.subscriptionChallengeUpdate?.unsubscribe();
+    const record = updatedChallengeRecord(values, localDayText(new Date()), Environment.staticPath, target);
     this.subscriptionChallengeUpdate = this.challengeService
-      .updateChallenge({ id: challengeId }, record, goals)
+      .updateChallenge({ id: target.id }, record, goals)
       .pipe(take(1))
       .subscribe({
         next: (result) => {
-          const updated = result.updatedChallenge?.[0];
-          if (result.success !== true || !updated) {
-            return this.fail(result, 'onUpdate');
+          const node = result.updatedChallenge?.[0];
+          if (run.loggedOut) {
+            return this.drop(run);
           }
-          this.challengeService.refreshChallenge(updated);
-          this.afterSave(values.picture, 'onUpdate');
+          if (result.success !== true || !node) {
+            return this.fail(run, result, operation);
+          }
+          this.afterStored(run, node, content, values.picture, operation);
         },
-        error: (error: unknown) => this.failInTransport(error, 'onUpdate'),
+        error: (error: unknown) => this.failInTransport(run, error, operation),
       });
+  }
+
+  /**
+   * The stored challenge is the open one and the list reloads. Once the wizard has closed, the open
+   * challenge changes only when it is this one (or none is open); the list reloads in any case.
+   */
+  private afterStored(run: SaveRun, node: ChallengeNode, content: string, picture: PictureData, operation: Operation): void {
+    const id = Number(node.pk);
+    const openId = this.challengeService.Challenge.Id;
+    if (this.onScreen || openId === id || openId === 0) {
+      this.challengeService.refreshChallenge(node);
+    } else {
+      this.challengeService.getUsersChallenges();
+    }
+    if (this.onScreen && this.challengeService.Challenge.Id === id) {
+      const stored = this.challengeService.Challenge;
+      this.goalComponent().takeSavedGoals(stored.GoalList.ActiveGoals);
+      this.savedWithoutPhoto = { id, content, pictureUrl: stored.PictureUrl, status: stored.Status };
+    }
+    this.afterSave(run, id, picture, operation);
+  }
+
+  /** A gallery photo follows the saved challenge, to the id this save's own answer gave. */
+  private afterSave(run: SaveRun, challengeId: number, picture: PictureData, operation: Operation): void {
+    if (picture.source !== 'GALLERY') {
+      this.finish(run, challengeId, operation);
+      return;
+    }
+    const field = operation === 'onAdd' ? 'subscriptionPictureAdd' : 'subscriptionPictureUpdate';
+    this[field] = this.challengeService
+      .updateChallengePicture(challengeId, picture)
+      .pipe(take(1))
+      .subscribe({
+        next: (result) => {
+          if (run.loggedOut) {
+            return this.drop(run);
+          }
+          if (result.success !== true) {
+            return this.fail(run, result, operation);
+          }
+          const stored = result.updatedChallenge?.[0]?.picture;
+          if (typeof stored === 'string' && this.challengeService.Challenge.Id === challengeId) {
+            this.challengeService.refreshChallengePicture(stored);
+          }
+          this.finish(run, challengeId, operation);
+        },
+        error: (error: unknown) => this.failInTransport(run, error, operation),
+      });
+  }
+
+  private finish(run: SaveRun, challengeId: number, operation: Operation): void {
+    run.end();
+    this.savedWithoutPhoto = undefined;
+    this.disabled.set(false);
+    if (!this.onScreen) {
+      return;
+    }
+    const message =
+      operation === 'onAdd' ? AppConstants.MESSAGES.CHALLENGE_ADD_SUCCESS : AppConstants.MESSAGES.CHALLENGE_UPDATE_SUCCESS;
+    void this.notifierService.showNotification('success', message.translation);
+    this.openDetail(challengeId, operation);
+  }
+
+  /** An answer for a user who has logged out since: no records, toast or navigation. */
+  private drop(run: SaveRun): void {
+    run.end();
+    this.disabled.set(false);
+  }
+
+  /** The detail page takes the wizard's place in the history and on the page stack. */
+  private openDetail(challengeId: number, operation: Operation): void {
+    const url = `/challenge/detail/${challengeId}`;
+    if (operation === 'onAdd') {
+      void this.navController.navigateForward(url, { replaceUrl: true });
+    } else {
+      void this.navController.navigateBack(url, { replaceUrl: true });
+    }
+  }
+
+  private reportUnauthenticated(operation: Operation): never {
+    this.disabled.set(false);
+    return this.errorService.throwApplicationError(AppConstants.ERRORS.UNAUTHENTICATED, this.__clsName__, operation);
+  }
+
+  private fail(run: SaveRun, result: unknown, operation: Operation): void {
+    run.end();
+    this.disabled.set(false);
+    this.errorService.throwApplicationError(result, this.__clsName__, operation);
+  }
+
+  private failInTransport(run: SaveRun, error: unknown, operation: Operation): void {
+    const loggedOut = run.loggedOut;
+    run.end();
+    this.disabled.set(false);
+    if (!loggedOut) {
+      this.errorService.throwError(error, this.__clsName__, operation);
+    }
   }
 
   private stepOnSlide(slide: number): ChallengeStep {
@@ -291,109 +426,6 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
     };
   }
 
-  /** The saved challenge is open; a gallery photo follows it, then the toast and the detail page. */
-  private afterSave(picture: PictureData, operation: Operation): void {
-    const challengeId = this.challengeService.Challenge.Id;
-    if (picture.source === 'GALLERY') {
-      this.uploadPicture(challengeId, picture, operation);
-    } else {
-      this.finish(challengeId, operation);
-    }
-  }
-
-  /** A challenge created by an earlier SAVE only lacks its picture. */
-  private finishPicture(challengeId: number, picture: PictureData, operation: Operation): void {
-    if (picture.source === 'GALLERY') {
-      this.uploadPicture(challengeId, picture, operation);
-      return;
-    }
-    const path = picture.base64.replace(Environment.staticPath, '');
-    this.subscribeSave(
-      'subscriptionPictureAdd',
-      this.challengeService.updateChallenge({ id: challengeId }, { picture: path }),
-      (result) => {
-        const updated = result.updatedChallenge?.[0];
-        if (updated) {
-          this.challengeService.refreshChallenge(updated);
-        }
-        this.finish(challengeId, operation);
-      },
-      operation,
-    );
-  }
-
-  private uploadPicture(challengeId: number, picture: PictureData, operation: Operation): void {
-    this.subscribeSave(
-      operation === 'onAdd' ? 'subscriptionPictureAdd' : 'subscriptionPictureUpdate',
-      this.challengeService.updateChallengePicture(challengeId, picture),
-      (result) => {
-        const stored = result.updatedChallenge?.[0]?.picture;
-        this.showSuccess(operation);
-        if (typeof stored === 'string') {
-          this.challengeService.refreshChallengePicture(stored);
-        }
-        this.disabled.set(false);
-        this.openDetail(challengeId, operation);
-      },
-      operation,
-    );
-  }
-
-  private subscribeSave<R extends ServerResult<object>>(
-    field: 'subscriptionPictureAdd' | 'subscriptionPictureUpdate',
-    request: Observable<R>,
-    accepted: (result: R) => void,
-    operation: Operation,
-  ): void {
-    this[field]?.unsubscribe();
-    this[field] = request.pipe(take(1)).subscribe({
-      next: (result) => {
-        if (result.success !== true) {
-          return this.fail(result, operation);
-        }
-        accepted(result);
-      },
-      error: (error: unknown) => this.failInTransport(error, operation),
-    });
-  }
-
-  private finish(challengeId: number, operation: Operation): void {
-    this.showSuccess(operation);
-    this.disabled.set(false);
-    this.openDetail(challengeId, operation);
-  }
-
-  private showSuccess(operation: Operation): void {
-    const message =
-      operation === 'onAdd' ? AppConstants.MESSAGES.CHALLENGE_ADD_SUCCESS : AppConstants.MESSAGES.CHALLENGE_UPDATE_SUCCESS;
-    void this.notifierService.showNotification('success', message.translation);
-  }
-
-  /** The detail page takes the wizard's place in the history and on the page stack. */
-  private openDetail(challengeId: number, operation: Operation): void {
-    const url = `/challenge/detail/${challengeId}`;
-    if (operation === 'onAdd') {
-      void this.navController.navigateForward(url, { replaceUrl: true });
-    } else {
-      void this.navController.navigateBack(url, { replaceUrl: true });
-    }
-  }
-
-  private reportUnauthenticated(operation: Operation): never {
-    this.disabled.set(false);
-    return this.errorService.throwApplicationError(AppConstants.ERRORS.UNAUTHENTICATED, this.__clsName__, operation);
-  }
-
-  private fail(result: unknown, operation: Operation): never {
-    this.disabled.set(false);
-    return this.errorService.throwApplicationError(result, this.__clsName__, operation);
-  }
-
-  private failInTransport(error: unknown, operation: Operation): never {
-    this.disabled.set(false);
-    return this.errorService.throwError(error, this.__clsName__, operation);
-  }
-
   /** The edited challenge is the open one; opened straight from its address, the wizard loads it first. */
   private loadEditedChallenge(): void {
     if (!Number.isInteger(this.editedId) || this.editedId <= 0) {
@@ -409,6 +441,10 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
       .pipe(take(1))
       .subscribe({
         next: (result) => {
+          // Loaded for a user who has logged out since: nothing to set up.
+          if (!this.authService.IsLoggedIn) {
+            return;
+          }
           const node = result.success === true ? result.edges?.[0]?.node : undefined;
           if (!node) {
             void this.navController.navigateRoot('/challenges');
@@ -432,6 +468,15 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
   private setUpSteps(): void {
     if (this.stepsSetUp || !this.viewReady || !this.challengeReady) {
       return;
+    }
+    if (this.mode() === ChallengeComponentMode.EDIT_CHALLENGE) {
+      // The steps read the open challenge: it must still be the one of the route.
+      if (this.challengeService.Challenge.Id !== this.editedId) {
+        this.challengeReady = false;
+        this.loadEditedChallenge();
+        return;
+      }
+      this.editedChallenge = this.challengeService.Challenge;
     }
     this.stepsSetUp = true;
     const steps: [string, ChallengeStep, FormGroup][] = [

@@ -1,9 +1,11 @@
 import { GoalRecord } from '@app/challenges/challenge-goal/goal-record';
+import { ChallengeStatus } from '@app/core/enums';
 import { PictureData } from '@app/core/models/picture-data.model';
 import {
   ChallengeStepValues,
   newChallengeRecord,
   newGoalRecords,
+  saveContentKey,
   updatedChallengeRecord,
   updatedGoalRecords,
 } from './challenge-records';
@@ -46,7 +48,51 @@ describe('the records the wizard sends', () => {
     ['an undecided start', values({ picture: stored, startDate: '' }), { ...BASE, startDate: null }],
     ['a start today', values({ picture: stored, startDate: TODAY }), { ...BASE, startDate: '2025-03-10T00:00:00+00', status: 2 }],
   ])('updating with %s', (_name, given, expected) => {
-    expect(updatedChallengeRecord(given, TODAY, MEDIA, storedUrl)).toEqual(expected);
+    expect(updatedChallengeRecord(given, TODAY, MEDIA, { pictureUrl: storedUrl, status: ChallengeStatus.PENDING })).toEqual(expected);
+  });
+
+  // Only a challenge that has not started turns active by starting today.
+  it.each([
+    [ChallengeStatus.PENDING, TODAY, 2],
+    [ChallengeStatus.PAUSED, TODAY, undefined],
+    [ChallengeStatus.ACTIVE, TODAY, undefined],
+    [ChallengeStatus.PENDING, '2025-03-11', undefined],
+  ])('updating a challenge of status %d that starts on %s sends status %s', (status, startDate, sent) => {
+    const record = updatedChallengeRecord(values({ picture: stored, startDate }), TODAY, MEDIA, { pictureUrl: storedUrl, status });
+    expect(record.status).toBe(sent);
+    expect(record.startDate).toBe(`${startDate}T00:00:00+00`);
+  });
+
+  describe('the content a SAVE sends', () => {
+    const goal = (changes: Partial<GoalRecord> = {}): GoalRecord => ({
+      id: null,
+      type: 'WALK',
+      target: '9000',
+      unit: 'STEP',
+      period: 'DAILY',
+      isPrimary: true,
+      status: 2,
+      ...changes,
+    });
+    const key = saveContentKey(values(), [goal()]);
+
+    it.each([
+      ['ids and statuses given by a save', values(), [goal({ id: 4, status: 2 })]],
+      ['a goal deleted by the save', values(), [goal(), goal({ id: 5, isPrimary: false, status: 3 })]],
+      ['an equal picture record', values({ picture: preset('_apple.png') }), [goal()]],
+    ])('is the same with %s', (_name, given, goals) => {
+      expect(saveContentKey(given, goals)).toBe(key);
+    });
+
+    it.each([
+      ['another name', values({ name: 'Spring Run' }), [goal()]],
+      ['another start', values({ startDate: '' }), [goal()]],
+      ['another picture', values({ picture: gallery }), [goal()]],
+      ['another target', values(), [goal({ target: '9500' })]],
+      ['a goal added', values(), [goal(), goal({ isPrimary: false })]],
+    ])('differs with %s', (_name, given, goals) => {
+      expect(saveContentKey(given, goals)).not.toBe(key);
+    });
   });
 
   it('creates every goal with all its members, without the id', () => {

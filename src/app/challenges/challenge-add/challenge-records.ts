@@ -34,10 +34,13 @@ function baseRecord(values: ChallengeStepValues): ChallengeInput {
   return record;
 }
 
-/** A chosen day starts at 00:00 UTC of that calendar day; a challenge starting today is active at once. */
-function addStartDate(record: ChallengeInput, startDate: string, today: string): void {
+/**
+ * A chosen day starts at 00:00 UTC of that calendar day. A challenge that has not started yet and
+ * starts today is active at once; any other status (a paused challenge, say) is the server's own.
+ */
+function addStartDate(record: ChallengeInput, startDate: string, today: string, status: ChallengeStatus): void {
   record.startDate = `${startDate}T00:00:00+00`;
-  if (startDate === today) {
+  if (startDate === today && status === ChallengeStatus.PENDING) {
     record.status = ChallengeStatus.ACTIVE;
   }
 }
@@ -48,9 +51,15 @@ export function newChallengeRecord(values: ChallengeStepValues, today: string, s
     record.picture = picturePath(values.picture, staticPath);
   }
   if (values.startDate !== '') {
-    addStartDate(record, values.startDate, today);
+    addStartDate(record, values.startDate, today, ChallengeStatus.PENDING);
   }
   return record;
+}
+
+/** What the server holds of the challenge an update changes. */
+export interface ServerChallenge {
+  pictureUrl: string;
+  status: ChallengeStatus;
 }
 
 /** An unchanged picture is not sent; an undecided start takes the start date away. */
@@ -58,19 +67,34 @@ export function updatedChallengeRecord(
   values: ChallengeStepValues,
   today: string,
   staticPath: string,
-  storedPictureUrl: string,
+  stored: ServerChallenge,
 ): ChallengeInput {
   const record = baseRecord(values);
   const { picture } = values;
-  if (picture.source !== 'GALLERY' && picture.name !== lastSegment(storedPictureUrl)) {
+  if (picture.source !== 'GALLERY' && picture.name !== lastSegment(stored.pictureUrl)) {
     record.picture = picturePath(picture, staticPath);
   }
   if (values.startDate === '') {
     record.startDate = null;
   } else {
-    addStartDate(record, values.startDate, today);
+    addStartDate(record, values.startDate, today, stored.status);
   }
   return record;
+}
+
+/**
+ * What a SAVE would send, as one comparable text: the step values (a picture by its name, source
+ * and data) and the goals on screen, without the ids a save gives them.
+ */
+export function saveContentKey(values: ChallengeStepValues, goals: readonly GoalRecord[]): string {
+  const { picture, ...rest } = values;
+  return JSON.stringify({
+    ...rest,
+    picture: { name: picture.name, source: picture.source, base64: picture.base64 },
+    goals: goals
+      .filter((goal) => goal.status !== GoalStatus.DELETED)
+      .map(({ type, target, unit, period, isPrimary }) => ({ type, target, unit, period, isPrimary })),
+  });
 }
 
 /** Every goal with all its members, as the goal step's raw value holds them. */

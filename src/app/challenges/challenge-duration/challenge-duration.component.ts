@@ -5,6 +5,8 @@ import { PickerColumnOption } from '@ionic/core/components';
 import { ChallengeStep } from '@app/challenges/challenge-step';
 import { ChallengeService } from '@app/core/challenges/challenge.service';
 import { ChallengeComponentMode, DurationUnit } from '@app/core/enums';
+import { SettingsService } from '@app/core/settings/settings.service';
+import { formatDecimal } from '@app/core/util/decimal-format';
 
 const DEFAULT_DURATION = '3';
 /** The caption of the fifth button until a number is picked. */
@@ -22,6 +24,7 @@ const PICKER_LAST = 30;
 export class ChallengeDurationComponent implements ChallengeStep {
   private readonly challengeService = inject(ChallengeService);
   private readonly pickerController = inject(PickerController);
+  private readonly settingsService = inject(SettingsService);
   private readonly changeDetectorRef = inject(ChangeDetectorRef);
 
   mode = ChallengeComponentMode.UNDEFINED;
@@ -41,6 +44,12 @@ export class ChallengeDurationComponent implements ChallengeStep {
   protected readonly durationButtons = ['1', '2', '3', '4'] as const;
   protected readonly DurationUnit = DurationUnit;
   protected readonly MORE = MORE;
+
+  /** A count as the user's language writes numbers; "+" stays as it is. */
+  protected countText(value: string): string {
+    const count = Number(value);
+    return value === MORE || Number.isNaN(count) ? value : formatDecimal(count, '1.0-0', this.settingsService.LocaleWithCountry);
+  }
 
   initForm(): void {
     if (this.mode === ChallengeComponentMode.EDIT_CHALLENGE) {
@@ -115,7 +124,7 @@ export class ChallengeDurationComponent implements ChallengeStep {
       if (text === this.durationButtonValue()) {
         this.selectedDurationIndex = number - PICKER_FIRST;
       }
-      options.push({ text, value: text });
+      options.push({ text: this.countText(text), value: text });
     }
     return options;
   }

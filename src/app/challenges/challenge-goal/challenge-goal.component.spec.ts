@@ -127,6 +127,68 @@ describe('ChallengeGoalComponent', () => {
     });
   });
 
+  describe('in Turkish', () => {
+    beforeEach(() => {
+      bed.settings.Locale = 'tr';
+      bed.settings.LengthUnit = 'INCH';
+    });
+
+    it('shows targets with a comma and no group separator, and hands a point to the host', () => {
+      const { step } = create(ADD);
+      chooseType(step, 0, 'WALK');
+      expect(step.Goals.at(0).controls.target.value).toBe('10000');
+      step.onUnitChanged(change('MILE'), 0);
+      expect(step.Goals.at(0).controls.target.value).toBe('3,1');
+      step.onIncreaseDecrease(0, 1);
+      expect(step.Goals.at(0).controls.target.value).toBe('3,6');
+      expect(step.onSubmit()).toBe(true);
+      expect(step.goalForm.getRawValue().goals[0].target).toBe('3.6');
+    });
+
+    it('loads a saved target with a comma, and tells the host the text it was loaded with, with a point', () => {
+      openChallenge(bed, { goals: [goalNode(3, 'WALK', '8', 'KILOMETER', 'DAILY', true)] });
+      const { step } = create(EDIT);
+      expect(step.Goals.at(0).controls.target.value).toBe('5,0');
+      expect(step.onSubmit()).toBe(true);
+      expect(step.goalForm.value.goals?.[0]?.target).toBe(step.loadedTargetText(3));
+    });
+  });
+
+  describe('after a save', () => {
+    it('gives added goals the ids the server gave them and lets deleted ones go', () => {
+      openChallenge(bed, {
+        status: 1,
+        goals: [goalNode(9, 'LOSE_WEIGHT', '40', 'KILOGRAM', 'CHALLENGE_END', true), goalNode(5, 'WALK', '9000', 'STEP', 'DAILY')],
+      });
+      const { step } = create(EDIT);
+      step.onDeleteGoal();
+      step.onAddGoal();
+      chooseType(step, 2, 'WALK');
+      step.onAddGoal();
+      chooseType(step, 3, 'LOSE_WEIGHT');
+
+      const saved = openChallenge(bed, {
+        status: 1,
+        goals: [
+          goalNode(9, 'LOSE_WEIGHT', '40', 'KILOGRAM', 'CHALLENGE_END', true),
+          goalNode(11, 'WALK', '10000', 'STEP', 'DAILY'),
+          goalNode(12, 'LOSE_WEIGHT', '0.1', 'KILOGRAM', 'DAILY'),
+        ],
+      });
+      step.takeSavedGoals(saved.GoalList.ActiveGoals);
+      expect(step.goalForm.getRawValue().goals.map(({ id, type, status }) => [id, type, status])).toEqual([
+        [9, 'LOSE_WEIGHT', 2],
+        [11, 'WALK', 2],
+        [12, 'LOSE_WEIGHT', 2],
+      ]);
+      expect([step.numberOfGoals(), step.unitOptionsList().length]).toEqual([3, 3]);
+      expect(step.loadedTargetText(11)).toBe('10000');
+      // A goal saved by this wizard is deleted as a saved one: it stays, marked, for the update.
+      step.onDeleteGoal();
+      expect(step.Goals.at(2).getRawValue()).toMatchObject({ id: 12, status: 3 });
+    });
+  });
+
   describe('editing', () => {
     const threeGoals = () => [
       goalNode(9, 'LOSE_WEIGHT', '40', 'KILOGRAM', 'CHALLENGE_END', true),

@@ -11,11 +11,12 @@ import { ChallengeComponentMode, ChallengeStatus, GoalPeriod, GoalStatus, GoalTy
 import { GoalDefinition } from '@app/core/models/goal-definition.model';
 import { Goal } from '@app/core/models/goal.model';
 import { SettingsService } from '@app/core/settings/settings.service';
+import { formatDecimalForInput } from '@app/core/util/decimal-format';
 import {
+  TargetFormat,
   convert,
   convertUnitToUserPreference,
   defaultTargetText,
-  formatTarget,
   hasInvalidDecimalDigits,
   isTargetOutOfBounds,
   steppedTarget,
@@ -95,6 +96,10 @@ export class ChallengeGoalComponent implements ChallengeStep {
 
   protected readonly targetMaxLength = TARGET_MAX_LENGTH;
 
+  /** A target as the input shows it: the definition's decimals, in the user's language. */
+  private readonly shownTarget: TargetFormat = (value, digits) =>
+    formatDecimalForInput(value, digits === undefined ? '1.0-10' : `1.${digits}-${digits}`, this.settingsService.LocaleWithCountry);
+
   constructor() {
     addIcons({ add, remove, 'caret-down-outline': caretDownOutline });
   }
@@ -123,14 +128,49 @@ export class ChallengeGoalComponent implements ChallengeStep {
     this.changeDetectorRef.markForCheck();
   }
 
-  /** The target text a saved goal was loaded with, to tell an untouched target from a typed one. */
+  /**
+   * The target text a saved goal was loaded with, with a decimal point as the host reads targets,
+   * to tell an untouched target from a typed one.
+   */
   loadedTargetText(id: number): string | undefined {
     for (const [group, loaded] of this.loadedGoals) {
       if (group.controls.id.value === id) {
-        return loaded.target;
+        return loaded.target.replace(',', '.');
       }
     }
     return undefined;
+  }
+
+  /**
+   * After a save: goals added since take the ids the server gave them and deleted ones leave the
+   * list, so that a later save sends each goal once; what was saved is what a goal is loaded with.
+   */
+  takeSavedGoals(saved: readonly Goal[]): void {
+    for (let position = this.Goals.length - 1; position >= 0; position--) {
+      if (this.isDeleted(this.Goals.at(position))) {
+        this.loadedGoals.delete(this.Goals.at(position));
+        this.Goals.removeAt(position);
+        this.dropPosition(position);
+      }
+    }
+    const held = new Set(this.Goals.controls.map((group) => group.controls.id.value));
+    const unclaimed = saved.filter((goal) => !held.has(goal.Id));
+    for (const group of this.Goals.controls) {
+      if (group.controls.id.value !== null) {
+        continue;
+      }
+      const { type, period, isPrimary } = group.getRawValue();
+      const match = unclaimed.findIndex((goal) => goal.Type === type && goal.Period === period && goal.IsPrimary === isPrimary);
+      const [goal] = unclaimed.splice(match < 0 ? 0 : match, 1);
+      if (goal) {
+        group.patchValue({ id: goal.Id, status: goal.Status });
+      }
+    }
+    for (const group of this.Goals.controls) {
+      const { type, target, unit, period } = group.getRawValue();
+      this.loadedGoals.set(group, { type, target, unit, period });
+    }
+    this.changeDetectorRef.markForCheck();
   }
 
   isDeleted(group: GoalFormGroup): boolean {
@@ -246,7 +286,7 @@ export class ChallengeGoalComponent implements ChallengeStep {
   setDefaultValue(position: number): void {
     const group = this.Goals.at(position);
     const { unit } = group.getRawValue();
-    group.controls.target.setValue(defaultTargetText(this.definitionOf(group), unit));
+    group.controls.target.setValue(defaultTargetText(this.definitionOf(group), unit, this.shownTarget));
   }
 
   onIncreaseDecrease(position: number, direction: 1 | -1): void {
@@ -255,7 +295,7 @@ export class ChallengeGoalComponent implements ChallengeStep {
     if (type === '') {
       return;
     }
-    const stepped = steppedTarget(this.definitionOf(group), unit, target, direction);
+    const stepped = steppedTarget(this.definitionOf(group), unit, target, direction, this.shownTarget);
     if (stepped !== undefined) {
       group.controls.target.setValue(stepped);
     }
@@ -423,7 +463,7 @@ export class ChallengeGoalComponent implements ChallengeStep {
       const record: GoalRecord = {
         id: goal.Id,
         type: goal.Type,
-        target: formatTarget(goal.TargetConverted, definition.DecimalDigits),
+        target: this.shownTarget(goal.TargetConverted, definition.DecimalDigits),
         unit: goal.DisplayUnit,
         period: goal.Period,
         isPrimary: goal.IsPrimary,

@@ -22,6 +22,7 @@ function definitionOf(node: GoalDefinitionNode): GoalDefinition {
 const KG = definitionOf({ unit: 'KILOGRAM', decimalDigits: 1, defaultValue: '5', minValue: '0.5', maxValue: '50', increment: '0.5' });
 const KM = definitionOf({ unit: 'KILOMETER', decimalDigits: 1, defaultValue: '5', minValue: '2', maxValue: '50', increment: '0.5' });
 const STEPS = definitionOf({ unit: 'STEP', decimalDigits: 0, defaultValue: '10000', minValue: '1000', maxValue: '50000', increment: '500' });
+const KG_DAILY = definitionOf({ unit: 'KILOGRAM', decimalDigits: 1, defaultValue: '0.1', minValue: '0.1', maxValue: '0.5', increment: '0.1' });
 const NONE = new GoalDefinition();
 
 describe('goal targets', () => {
@@ -91,6 +92,33 @@ describe('goal targets', () => {
     [NONE, 'STEP', '10', 1, undefined],
   ] as const)('stepping %#: %s %j by %d gives %j', (definition, unit, text, direction, expected) => {
     expect(steppedTarget(definition, unit, text, direction)).toBe(expected);
+  });
+
+  // 0.2 lb is 0.1 kg at one decimal, though below the 0.3 lb the step shows as its minimum.
+  it.each([
+    [KG_DAILY, 'POUND', '0.3', -1, ['0.3', '0.3', '0.3']],
+    [KG_DAILY, 'POUND', '1.0', 1, ['1.1', '1.1', '1.1']],
+    [KG_DAILY, 'KILOGRAM', '0.2', -1, ['0.1', '0.1', '0.1']],
+    [KG_DAILY, 'KILOGRAM', '0.4', 1, ['0.5', '0.5', '0.5']],
+    [KM, 'MILE', '30.5', 1, ['31.0', '31.0', '31.0']],
+    // A typed target beyond a bound moves only towards it.
+    [KG_DAILY, 'POUND', '0.2', -1, ['0.2', '0.2', '0.2']],
+    [KG, 'KILOGRAM', '70', 1, ['70.0', '70.0', '70.0']],
+    [KG, 'KILOGRAM', '70', -1, ['50.0', '49.5', '49.0']],
+  ] as const)('stepping %# repeatedly: %s %j by %d gives %j', (definition, unit, text, direction, expected) => {
+    const shown: string[] = [];
+    let target: string = text;
+    for (let tap = 0; tap < expected.length; tap++) {
+      target = steppedTarget(definition, unit, target, direction) ?? target;
+      shown.push(target);
+    }
+    expect(shown).toEqual(expected);
+  });
+
+  it('writes stepped and default targets as the given format does', () => {
+    const comma = (value: number, digits: number | undefined) => value.toFixed(digits).replace('.', ',');
+    expect(steppedTarget(KM, 'MILE', '3,1', 1, comma)).toBe('3,6');
+    expect(defaultTargetText(KM, 'MILE', comma)).toBe('3,1');
   });
 
   it.each([

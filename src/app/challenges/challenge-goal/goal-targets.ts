@@ -70,10 +70,13 @@ export function readTarget(text: string | null | undefined): number {
   return normalised === '' ? Number.NaN : Number(normalised);
 }
 
-/** A target as the input shows it, with the definition's decimals. */
+/** A target with the definition's decimals and a decimal point, as hosts read it. */
 export function formatTarget(value: number, digits: number | undefined): string {
   return digits === undefined ? String(value) : value.toFixed(digits);
 }
+
+/** How a target is written: with a point, or as the input shows it in the user's language. */
+export type TargetFormat = (value: number, digits: number | undefined) => string;
 
 /** The number of digits after the first decimal point ("," counts as one). */
 export function decimalCount(text: string): number {
@@ -111,9 +114,9 @@ export function defaultTargetValue(definition: GoalDefinition, unit: string): nu
   return clamp(shown, shownBounds(definition, unit));
 }
 
-export function defaultTargetText(definition: GoalDefinition, unit: string): string {
+export function defaultTargetText(definition: GoalDefinition, unit: string, format: TargetFormat = formatTarget): string {
   const value = defaultTargetValue(definition, unit);
-  return value === undefined ? '' : formatTarget(value, definition.DecimalDigits);
+  return value === undefined ? '' : format(value, definition.DecimalDigits);
 }
 
 /** Whether a typed target lies outside the definition's bounds, tested in the definition's unit. */
@@ -138,10 +141,18 @@ export function hasInvalidDecimalDigits(definition: GoalDefinition, text: string
 }
 
 /**
- * The target one increment up or down, kept within the bounds; an empty or unreadable target steps
- * from the default. Undefined when there is no definition to step by.
+ * The target one increment up or down, kept within the bounds as shown: a step never goes the
+ * other way, and never beyond a shown bound (in pounds and miles the bounds are rounded inward, so
+ * that a value one decimal inside the stored bound is not taken for one outside it). An empty or
+ * unreadable target steps from the default. Undefined when there is no definition to step by.
  */
-export function steppedTarget(definition: GoalDefinition, unit: string, text: string, direction: 1 | -1): string | undefined {
+export function steppedTarget(
+  definition: GoalDefinition,
+  unit: string,
+  text: string,
+  direction: 1 | -1,
+  format: TargetFormat = formatTarget,
+): string | undefined {
   if (isEmptyDefinition(definition) || definition.Increment === undefined) {
     return undefined;
   }
@@ -153,13 +164,8 @@ export function steppedTarget(definition: GoalDefinition, unit: string, text: st
   }
   // Rounded at the decimals first, so that 0.1 + 0.2 is tested as 0.3.
   const candidate = Number((base + definition.Increment * direction).toFixed(digits ?? 10));
-  const stored = convertGoalTarget(unit, candidate);
-  const bounds = shownBounds(definition, unit);
-  if (definition.MinValue !== undefined && stored < definition.MinValue) {
-    return formatTarget(bounds.min ?? candidate, digits);
-  }
-  if (definition.MaxValue !== undefined && stored > definition.MaxValue) {
-    return formatTarget(bounds.max ?? candidate, digits);
-  }
-  return formatTarget(candidate, digits);
+  const stepped = clamp(candidate, shownBounds(definition, unit));
+  // A typed target already beyond the bound on the step's own side stays where it is.
+  const value = direction < 0 ? Math.min(stepped, base) : Math.max(stepped, base);
+  return format(value, digits);
 }

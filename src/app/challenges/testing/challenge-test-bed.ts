@@ -5,7 +5,7 @@ import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { PickerButton, PickerOptions } from '@ionic/core/components';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Mock } from 'vitest';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { ErrorService } from '@app/core/api/error.service';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';
@@ -45,6 +45,21 @@ export class SettingsStub {
   Locale = 'en';
   LengthUnit = 'METER';
   WeightUnit = 'KG';
+
+  get LocaleWithCountry(): string {
+    return this.Locale === 'tr' ? 'tr-TR' : 'en-US';
+  }
+}
+
+/** The login state the wizard reads; `logOut` ends the login as the real service does. */
+export class AuthStub {
+  IsLoggedIn = true;
+  readonly isUserLoggedIn$ = new BehaviorSubject(true);
+
+  logOut(): void {
+    this.IsLoggedIn = false;
+    this.isUserLoggedIn$.next(false);
+  }
 }
 
 export class ChallengeServiceStub {
@@ -58,6 +73,7 @@ export class ChallengeServiceStub {
     this.Challenge = buildChallenge(node, this.settings);
   });
   readonly refreshChallengePicture = vi.fn();
+  readonly getUsersChallenges = vi.fn();
 
   constructor(private readonly settings: SettingsStub) {}
 
@@ -119,7 +135,7 @@ export interface ChallengeTestBed {
   challenges: ChallengeServiceStub;
   picker: PickerStub;
   pickImage: Mock;
-  auth: { IsLoggedIn: boolean };
+  auth: AuthStub;
   throwApplicationError: Mock;
   throwError: Mock;
   showNotification: Mock;
@@ -136,7 +152,7 @@ export function configureChallengeTestBed(imports: unknown[], routePath: 'add' |
     challenges: new ChallengeServiceStub(settings),
     picker: new PickerStub(),
     pickImage: vi.fn(),
-    auth: { IsLoggedIn: true },
+    auth: new AuthStub(),
     throwApplicationError: vi.fn(),
     throwError: vi.fn(),
     showNotification: vi.fn().mockResolvedValue(undefined),
