@@ -1,6 +1,6 @@
 import { Locator, Page } from 'playwright-core';
 import { AppSession, axeViolations, openApp, resetServer } from './support/browser';
-import { seedChallenge } from './support/challenges';
+import { SeededChallenge, seedChallenge } from './support/challenges';
 import { LoggedRequest, control } from './support/control-api';
 import { createUser, detailPage, loginBeforeStart, press, releaseFirst, storedChallenge, useTheme, waitUntilHeld } from './support/detail-modals';
 import { NO_FAULTS, installFaultWatch, watchFaults } from './support/error-watch';
@@ -130,6 +130,20 @@ describe('the set-start-date modal with a refused answer', () => {
   });
 });
 
+// A started challenge with a weight to maintain and a daily step count.
+function seedHarbourWalk(): Promise<SeededChallenge> {
+  return seedChallenge(OWNER, {
+    name: 'Harbour Walk',
+    status: 2,
+    startInDays: -2,
+    duration: 10,
+    goals: [
+      { type: 'MAINTAIN_WEIGHT', target: '75', unit: 'KILOGRAM', period: 'DAILY' },
+      { type: 'WALK', target: '10000', unit: 'STEP', period: 'DAILY' },
+    ],
+  });
+}
+
 describe('the set-target modal of a user in pounds', () => {
   let session: AppSession;
   let modal: Locator;
@@ -141,16 +155,7 @@ describe('the set-target modal of a user in pounds', () => {
     await resetServer();
     await createUser(OWNER, 'Olga', [{ type: 'WEIGHT_UNIT', value: 'LB' }]);
     // No goal definition bounds a daily weight to maintain, so 75 kg (165.3 lb) is a valid target.
-    const { id } = await seedChallenge(OWNER, {
-      name: 'Harbour Walk',
-      status: 2,
-      startInDays: -2,
-      duration: 10,
-      goals: [
-        { type: 'MAINTAIN_WEIGHT', target: '75', unit: 'KILOGRAM', period: 'DAILY' },
-        { type: 'WALK', target: '10000', unit: 'STEP', period: 'DAILY' },
-      ],
-    });
+    const { id } = await seedHarbourWalk();
     session = await openApp(`/challenge/detail/${id}`, {
       setup: async (context) => {
         await installFaultWatch(context);
@@ -208,16 +213,7 @@ describe('a save of two targets whose answers come back out of order', () => {
   beforeAll(async () => {
     await resetServer();
     await createUser(OWNER, 'Olga');
-    const { id } = await seedChallenge(OWNER, {
-      name: 'Harbour Walk',
-      status: 2,
-      startInDays: -2,
-      duration: 10,
-      goals: [
-        { type: 'MAINTAIN_WEIGHT', target: '75', unit: 'KILOGRAM', period: 'DAILY' },
-        { type: 'WALK', target: '10000', unit: 'STEP', period: 'DAILY' },
-      ],
-    });
+    const { id } = await seedHarbourWalk();
     session = await openApp(`/challenge/detail/${id}`, { setup: (context) => loginBeforeStart(context, OWNER) });
     await detailPage(session.page);
   });

@@ -119,7 +119,7 @@ describe('the notification bell and list', () => {
       expect(page.url()).toMatch(/\/home$/);
       await openList(page);
       const dots = await list(page).locator('.notification-dot').evaluateAll((icons) =>
-        icons.map((icon) => [...icon.classList].find((name) => name.startsWith('ion-color-'))),
+        icons.map((icon) => Array.from(icon.classList).find((name) => name.startsWith('ion-color-'))),
       );
       expect(dots).toEqual(['ion-color-tertiary', 'ion-color-medium', 'ion-color-medium']);
     });
