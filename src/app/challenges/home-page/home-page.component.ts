@@ -2,16 +2,17 @@ import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic-kit/providers/modal-controller';
 import { NavController } from '@ionic-kit/common/providers/nav-controller';
-import { Subscription, filter, take } from 'rxjs';
+import { Subscription, filter, map, switchMap, take } from 'rxjs';
 import { addIcons } from 'ionicons';
-import { chevronForwardOutline } from 'ionicons/icons';
+import { chevronForwardOutline } from '@app/shell/icons/chevron-forward-outline';
 import { AuthService } from '@app/core/auth/auth.service';
-import { StatisticsService } from '@app/core/challenges/statistics.service';
+import { StatisticsLoaderService } from '@app/core/challenges/statistics-loader.service';
+import type { StatisticsService } from '@app/core/challenges/statistics.service';
 import { TextService } from '@app/core/content/text.service';
 import { TextType } from '@app/core/enums';
-import { Challenge } from '@app/core/models/challenge.model';
+import type { Challenge } from '@app/core/models/challenge.model';
 import { CHALLENGE_STAT_KEYS, ChallengeStatKey } from '@app/core/models/challenge-stats.model';
-import { NewEntryRequiredItem } from '@app/core/models/challenge-status-stat.model';
+import type { NewEntryRequiredItem } from '@app/core/models/challenge-status-stat.model';
 import { TextList } from '@app/core/models/text-list.model';
 import { SettingsService } from '@app/core/settings/settings.service';
 import { NavigationService } from '@app/core/ui/navigation.service';
@@ -62,13 +63,14 @@ export class HomePageComponent implements OnDestroy {
     this.subscriptionAppInitOk = this.appInitService.appInitOk$
       .pipe(filter(Boolean), take(1))
       .subscribe(() => void this.getQuote());
-    this.subscriptionStatsRetrieved = this.statisticsService.StatsRetrieved$.subscribe((retrieved) =>
-      this.showStats(retrieved),
-    );
+    // The statistics come with the first login; until then there is nothing to show.
+    this.subscriptionStatsRetrieved = this.statisticsLoader.statistics$
+      .pipe(switchMap((statistics) => statistics.StatsRetrieved$.pipe(map((retrieved) => ({ statistics, retrieved })))))
+      .subscribe(({ statistics, retrieved }) => this.showStats(statistics, retrieved));
   }
 
   private readonly authService = inject(AuthService);
-  private readonly statisticsService = inject(StatisticsService);
+  private readonly statisticsLoader = inject(StatisticsLoaderService);
   private readonly textService = inject(TextService);
   private readonly appInitService = inject(AppInitService);
   private readonly navigationService = inject(NavigationService);
@@ -164,13 +166,13 @@ export class HomePageComponent implements OnDestroy {
     await presentEntryAddModal(this.modalController, { type: item.entryType, unit: item.entryDisplayUnit });
   }
 
-  private showStats(retrieved: boolean): void {
+  private showStats(statistics: StatisticsService, retrieved: boolean): void {
     this.waiting.set(!retrieved);
     if (!retrieved) {
       return;
     }
-    const { challengeStats } = this.statisticsService.stats;
-    this.totalActiveChallengeCount.set(this.statisticsService.totalActiveChallengeCount);
+    const { challengeStats } = statistics.stats;
+    this.totalActiveChallengeCount.set(statistics.totalActiveChallengeCount);
     const cards: CategoryCard[] = [];
     for (const key of this.challengeSubStatus) {
       const stat = challengeStats[key];

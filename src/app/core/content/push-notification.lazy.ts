@@ -1,0 +1,2 @@
+import '@app/shell/shared.module';
+export { PushNotificationService } from './push-notification.service';
