@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic-kit/common/providers/platform';
 import { AppPlatformService } from '@app/core/platform/app-platform.service';
@@ -6,6 +7,7 @@ import { DefinitionService } from '@app/core/challenges/definition.service';
 import { LogService } from '@app/core/platform/log.service';
 import { SplashScreenPluginService } from '@app/core/platform/native/splash-screen-plugin.service';
 import { NavigationService } from '@app/core/ui/navigation.service';
+import { NOTIFICATION_CODE } from '@app/core/content/notification-loader.service';
 import { NotificationService } from '@app/core/content/notification.service';
 import { PushNotificationService } from '@app/core/content/push-notification.service';
 import { TextService } from '@app/core/content/text.service';
@@ -25,6 +27,8 @@ describe('AppInitService', () => {
   const hide = vi.fn(() => Promise.resolve());
   // The push step's chunk, here at once.
   const fetchPushCode = vi.fn(() => Promise.resolve({ PushNotificationService }));
+  const fetchNotificationCode = vi.fn(() => Promise.resolve({ NotificationService }));
+  const handleError = vi.fn();
 
   /** A step that notes its name and takes `ms` of the clock. */
   function step(name: string, ms = 0, failure?: Error): () => Promise<void> {
@@ -47,6 +51,8 @@ describe('AppInitService', () => {
         { provide: TextService, useValue: { init: steps.texts ?? step('texts') } },
         { provide: PushNotificationService, useValue: { init: steps.push ?? step('push') } },
         { provide: PUSH_NOTIFICATION_CODE, useValue: fetchPushCode },
+        { provide: NOTIFICATION_CODE, useValue: fetchNotificationCode },
+        { provide: ErrorHandler, useValue: { handleError } },
         { provide: NotificationService, useValue: { init: vi.fn(() => calls.push('notifications')) } },
         { provide: NavigationService, useValue: { pageLoaded$: pageLoaded.asObservable() } },
         { provide: LogService, useValue: { info } },
@@ -153,6 +159,24 @@ describe('AppInitService', () => {
     expect(fetchPushCode).toHaveBeenCalledOnce();
     expect(calls).toEqual(['platform', 'settings', 'goals']);
     expect(flags).toEqual([false]);
+  });
+
+  it("ends 250 ms after the notifications' start without waiting for their code, and reports code that cannot be fetched alone", async () => {
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    let failNotificationCode!: (error: unknown) => void;
+    fetchNotificationCode.mockReturnValueOnce(new Promise((_resolve, reject) => (failNotificationCode = reject)));
+    handleError.mockClear();
+    const service = configure();
+    const flags = flagsOf(service);
+    void service.Init();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(flags).toEqual([false, true]);
+    expect(calls).toEqual(['platform', 'settings', 'goals', 'texts', 'push']);
+
+    failNotificationCode(failure);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handleError).toHaveBeenCalledExactlyOnceWith(failure);
+    expect(calls).toEqual(['platform', 'settings', 'goals', 'texts', 'push']);
   });
 
   it('does not set up the splash wait in a browser', async () => {

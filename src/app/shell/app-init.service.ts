@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { ErrorHandler, Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic-kit/common/providers/platform';
 import { AppPlatformService } from '@app/core/platform/app-platform.service';
 import { AppServerSettingsService } from '@app/core/platform/app-server-settings.service';
@@ -6,7 +6,7 @@ import { DefinitionService } from '@app/core/challenges/definition.service';
 import { LogService } from '@app/core/platform/log.service';
 import { SplashScreenPluginService } from '@app/core/platform/native/splash-screen-plugin.service';
 import { NavigationService } from '@app/core/ui/navigation.service';
-import { NotificationService } from '@app/core/content/notification.service';
+import { NotificationLoaderService } from '@app/core/content/notification-loader.service';
 import { TextService } from '@app/core/content/text.service';
 import { BehaviorSubject, take } from 'rxjs';
 
@@ -66,8 +66,15 @@ export class AppInitService {
     // the notification permission.
     const { PushNotificationService } = await this.fetchPushCode();
     await this.injector.get(PushNotificationService).init();
-    // The notification list follows the login on its own; start-up does not wait for it.
-    this.injector.get(NotificationService).init();
+    // The notification list follows the login on its own; start-up does not wait for it, nor for its
+    // code, which comes in a chunk of its own. A chunk that cannot be fetched is reported alone.
+    this.injector
+      .get(NotificationLoaderService)
+      .load()
+      .then(
+        (notifications) => notifications.init(),
+        (error: unknown) => this.injector.get(ErrorHandler).handleError(error),
+      );
 
     await wait(INIT_OK_DELAY_MS);
     this.setAppInitOk(true);

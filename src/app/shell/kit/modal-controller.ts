@@ -3,10 +3,10 @@ import { AngularDelegate } from '@ionic-kit/common/providers/angular-delegate';
 import type { ModalOptions } from '@ionic-kit/common/types/overlay-options';
 import { OverlayBaseController } from '@ionic-kit/common/utils/overlay';
 import { modalController } from '@ionic/core/components';
-import { definedOnFirstUse } from './overlay-definitions';
+import { fetchedOnce } from '@app/core/util/fetched-once';
 
 // The modal's code comes with the first modal.
-const defineModal = definedOnFirstUse(() => import('./ion-modal-definition').then((code) => code.defineCustomElement));
+const defineModal = fetchedOnce(() => import('./ion-modal-definition').then((code) => code.defineCustomElement()));
 
 // The package's own modal controller on the shared pieces by file (see ion-router-outlet.ts).
 // Provided by provideIonicAngular, as the package's is.

@@ -3,10 +3,10 @@ import { AngularDelegate } from '@ionic-kit/common/providers/angular-delegate';
 import type { PopoverOptions } from '@ionic-kit/common/types/overlay-options';
 import { OverlayBaseController } from '@ionic-kit/common/utils/overlay';
 import { popoverController } from '@ionic/core/components';
-import { definedOnFirstUse } from './overlay-definitions';
+import { fetchedOnce } from '@app/core/util/fetched-once';
 
 // The popover's code comes with the first popover.
-const definePopover = definedOnFirstUse(() => import('./ion-popover-definition').then((code) => code.defineCustomElement));
+const definePopover = fetchedOnce(() => import('./ion-popover-definition').then((code) => code.defineCustomElement()));
 
 // The package's own popover controller on the shared pieces by file (see ion-router-outlet.ts).
 // Provided by provideIonicAngular, as the package's is.
