@@ -29,8 +29,6 @@ const LATER_SCREENS: [string, RegExp][] = [
   // Created from their own chunk once a user is logged in: a visitor's first screen shows no dashboard.
   ['the statistics and the challenge service', /src\/app\/core\/challenges\/(statistics\.service|challenge\.service|challenge-documents)\.ts$/],
   ['the challenge models', /src\/app\/core\/models\/(challenge|challenge-list|team|team-list|participant|participant-list|goal-result-list)\.model\.ts$/],
-  // The bell has nothing to count before a login; the list's service comes at the start-up's last step.
-  ['the notification service', /src\/app\/core\/(content\/notification\.service|models\/notification(-list)?\.model)\.ts$/],
   // Only a logged-in user sees the category cards and their rows.
   ["the dashboard's cards", /src\/app\/challenges\/home-categories\/home-categories\.(component|module)\.ts$|@ionic\/core\/components\/ion-(item|avatar)\.js$/],
   // Only a phone app sets up push messages, at its start-up step.

@@ -1,4 +1,3 @@
-import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic-kit/common/providers/platform';
 import { AppPlatformService } from '@app/core/platform/app-platform.service';
@@ -7,7 +6,6 @@ import { DefinitionService } from '@app/core/challenges/definition.service';
 import { LogService } from '@app/core/platform/log.service';
 import { SplashScreenPluginService } from '@app/core/platform/native/splash-screen-plugin.service';
 import { NavigationService } from '@app/core/ui/navigation.service';
-import { NOTIFICATION_CODE } from '@app/core/content/notification-loader.service';
 import { NotificationService } from '@app/core/content/notification.service';
 import { PushNotificationService } from '@app/core/content/push-notification.service';
 import { TextService } from '@app/core/content/text.service';
@@ -23,12 +21,12 @@ describe('AppInitService', () => {
   let calls: string[];
   let pageLoaded: Subject<boolean>;
   let platforms: string[];
+  /** What the device facts of step 1 say; push is set up in a phone app only. */
+  let mobileApp: boolean;
   const info = vi.fn();
   const hide = vi.fn(() => Promise.resolve());
   // The push step's chunk, here at once.
   const fetchPushCode = vi.fn(() => Promise.resolve({ PushNotificationService }));
-  const fetchNotificationCode = vi.fn(() => Promise.resolve({ NotificationService }));
-  const handleError = vi.fn();
 
   /** A step that notes its name and takes `ms` of the clock. */
   function step(name: string, ms = 0, failure?: Error): () => Promise<void> {
@@ -45,14 +43,15 @@ describe('AppInitService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Platform, useValue: { is: (name: string) => platforms.includes(name) } },
-        { provide: AppPlatformService, useValue: { setAppPlatformInfo: steps.platform ?? step('platform') } },
+        {
+          provide: AppPlatformService,
+          useValue: { setAppPlatformInfo: steps.platform ?? step('platform'), appPlatform: { IsMobileApp: mobileApp } },
+        },
         { provide: AppServerSettingsService, useValue: { getAppServerSettingsAsync: steps.settings ?? step('settings') } },
         { provide: DefinitionService, useValue: { getGoalDefinitionsAsync: steps.goals ?? step('goals') } },
         { provide: TextService, useValue: { init: steps.texts ?? step('texts') } },
         { provide: PushNotificationService, useValue: { init: steps.push ?? step('push') } },
         { provide: PUSH_NOTIFICATION_CODE, useValue: fetchPushCode },
-        { provide: NOTIFICATION_CODE, useValue: fetchNotificationCode },
-        { provide: ErrorHandler, useValue: { handleError } },
         { provide: NotificationService, useValue: { init: vi.fn(() => calls.push('notifications')) } },
         { provide: NavigationService, useValue: { pageLoaded$: pageLoaded.asObservable() } },
         { provide: LogService, useValue: { info } },
@@ -74,6 +73,8 @@ describe('AppInitService', () => {
     calls = [];
     pageLoaded = new Subject<boolean>();
     platforms = ['desktop'];
+    mobileApp = true;
+    fetchPushCode.mockClear();
     info.mockClear();
     hide.mockClear();
   });
@@ -138,12 +139,22 @@ describe('AppInitService', () => {
     expect(info).not.toHaveBeenCalled();
   });
 
+  it('in a browser fetches no push code and goes on to the notifications', async () => {
+    mobileApp = false;
+    const service = configure();
+    const flags = flagsOf(service);
+    void service.Init();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(calls).toEqual(['platform', 'settings', 'goals', 'texts', 'notifications']);
+    expect(fetchPushCode).not.toHaveBeenCalled();
+    expect(flags).toEqual([false, true]);
+  });
+
   it("fetches the push step's code at its step, and fails the step when it cannot be fetched", async () => {
     const failure = new TypeError('Failed to fetch dynamically imported module');
     let finishTexts!: () => void;
     const texts = vi.fn(() => new Promise<void>((resolve) => (finishTexts = resolve)));
     const service = configure({ texts });
-    fetchPushCode.mockClear();
     fetchPushCode.mockRejectedValueOnce(failure);
     const flags = flagsOf(service);
     const outcome = service.Init().then(
@@ -159,24 +170,6 @@ describe('AppInitService', () => {
     expect(fetchPushCode).toHaveBeenCalledOnce();
     expect(calls).toEqual(['platform', 'settings', 'goals']);
     expect(flags).toEqual([false]);
-  });
-
-  it("ends 250 ms after the notifications' start without waiting for their code, and reports code that cannot be fetched alone", async () => {
-    const failure = new TypeError('Failed to fetch dynamically imported module');
-    let failNotificationCode!: (error: unknown) => void;
-    fetchNotificationCode.mockReturnValueOnce(new Promise((_resolve, reject) => (failNotificationCode = reject)));
-    handleError.mockClear();
-    const service = configure();
-    const flags = flagsOf(service);
-    void service.Init();
-    await vi.advanceTimersByTimeAsync(250);
-    expect(flags).toEqual([false, true]);
-    expect(calls).toEqual(['platform', 'settings', 'goals', 'texts', 'push']);
-
-    failNotificationCode(failure);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(handleError).toHaveBeenCalledExactlyOnceWith(failure);
-    expect(calls).toEqual(['platform', 'settings', 'goals', 'texts', 'push']);
   });
 
   it('does not set up the splash wait in a browser', async () => {

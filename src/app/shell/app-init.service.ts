@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic-kit/common/providers/platform';
 import { AppPlatformService } from '@app/core/platform/app-platform.service';
 import { AppServerSettingsService } from '@app/core/platform/app-server-settings.service';
@@ -6,7 +6,7 @@ import { DefinitionService } from '@app/core/challenges/definition.service';
 import { LogService } from '@app/core/platform/log.service';
 import { SplashScreenPluginService } from '@app/core/platform/native/splash-screen-plugin.service';
 import { NavigationService } from '@app/core/ui/navigation.service';
-import { NotificationLoaderService } from '@app/core/content/notification-loader.service';
+import { NotificationService } from '@app/core/content/notification.service';
 import { TextService } from '@app/core/content/text.service';
 import { BehaviorSubject, take } from 'rxjs';
 
@@ -61,20 +61,15 @@ export class AppInitService {
     await this.appServerSettingsService.getAppServerSettingsAsync();
     await this.injector.get(DefinitionService).getGoalDefinitionsAsync();
     await this.injector.get(TextService).init();
-    // Push comes in a chunk of its own, fetched at its step: only a phone app has anything to set
-    // up. A chunk that cannot be fetched fails the step. May hold here while the system asks for
-    // the notification permission.
-    const { PushNotificationService } = await this.fetchPushCode();
-    await this.injector.get(PushNotificationService).init();
-    // The notification list follows the login on its own; start-up does not wait for it, nor for its
-    // code, which comes in a chunk of its own. A chunk that cannot be fetched is reported alone.
-    this.injector
-      .get(NotificationLoaderService)
-      .load()
-      .then(
-        (notifications) => notifications.init(),
-        (error: unknown) => this.injector.get(ErrorHandler).handleError(error),
-      );
+    // Push comes in a chunk of its own, fetched only by a phone app: anywhere else its set-up does
+    // nothing. A chunk that cannot be fetched fails the step. May hold here while the system asks
+    // for the notification permission.
+    if (this.appPlatformService.appPlatform?.IsMobileApp) {
+      const { PushNotificationService } = await this.fetchPushCode();
+      await this.injector.get(PushNotificationService).init();
+    }
+    // The notification list follows the login on its own; start-up does not wait for it.
+    this.injector.get(NotificationService).init();
 
     await wait(INIT_OK_DELAY_MS);
     this.setAppInitOk(true);

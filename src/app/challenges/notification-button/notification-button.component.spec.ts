@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
-import { NotificationLoaderService } from '@app/core/content/notification-loader.service';
 import { ownText } from '@app/shell/testing/ionic-dom';
-import { ChallengesTestBed, NotificationStub, configureChallengesTestBed } from '@app/challenges/testing/challenges-test-bed';
+import { ChallengesTestBed, configureChallengesTestBed } from '@app/challenges/testing/challenges-test-bed';
 import { HomePageModule } from '@app/challenges/home-page/home-page.module';
 import { NotificationListComponent } from '@app/challenges/notification-list/notification-list.component';
 import { NotificationButtonComponent } from './notification-button.component';
@@ -30,18 +28,6 @@ describe('NotificationButtonComponent', () => {
     bed.notifications.load({ pk: 3, status: 11 });
     fixture.detectChanges();
     expect(badge()).toBeNull();
-  });
-
-  // The list's service comes in a chunk of its own at the start-up's last step.
-  it('counts nothing before the start-up has created the notification service, then what it holds', () => {
-    const created = new Subject<NotificationStub>();
-    Object.assign(TestBed.inject(NotificationLoaderService), { notifications$: created.asObservable() });
-    bed.notifications.load({ pk: 1, status: 3 }, { pk: 2, status: 3 });
-    const { fixture, badge } = render();
-    expect(badge()).toBeNull();
-    created.next(bed.notifications);
-    fixture.detectChanges();
-    expect(ownText(badge())).toBe('2');
   });
 
   it('writes the count in the language in force', () => {

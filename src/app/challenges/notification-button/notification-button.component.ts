@@ -1,10 +1,8 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { startWith, switchMap } from 'rxjs';
 import { ModalController } from '@ionic-kit/providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from '@app/shell/icons/notifications-outline';
-import { NotificationLoaderService } from '@app/core/content/notification-loader.service';
-import type { NotificationService } from '@app/core/content/notification.service';
+import { NotificationService } from '@app/core/content/notification.service';
 import { SettingsService } from '@app/core/settings/settings.service';
 import { formatDecimal } from '@app/core/util/decimal-format';
 
@@ -20,23 +18,16 @@ export class NotificationButtonComponent implements OnDestroy {
     addIcons({ 'notifications-outline': notificationsOutline });
   }
 
-  private readonly notificationLoader = inject(NotificationLoaderService);
-  /** None until the start-up has created it: there is no list to count before then. */
-  private notificationService?: NotificationService;
+  private readonly notificationService = inject(NotificationService);
   private readonly modalController = inject(ModalController);
   private readonly settingsService = inject(SettingsService);
 
   // Polls and push messages change the list outside any event of this screen; a language change
   // rewrites the count.
   private readonly revision = signal(0);
-  private readonly subscriptionNotifications = this.notificationLoader.notifications$
-    .pipe(
-      switchMap((service) => {
-        this.notificationService = service;
-        return service.notificationsUpdated$.pipe(startWith(true));
-      }),
-    )
-    .subscribe(() => this.revision.update((value) => value + 1));
+  private readonly subscriptionNotifications = this.notificationService.notificationsUpdated$.subscribe(() =>
+    this.revision.update((value) => value + 1),
+  );
   private readonly subscriptionLanguage = this.settingsService.languageUpdated$.subscribe(() =>
     this.revision.update((value) => value + 1),
   );
@@ -44,7 +35,7 @@ export class NotificationButtonComponent implements OnDestroy {
   /** 0 when there is no list. */
   protected get countNotOpened(): number {
     this.revision();
-    return this.notificationService?.Notifications?.CountNotOpened ?? 0;
+    return this.notificationService.Notifications?.CountNotOpened ?? 0;
   }
 
   /** The count in the language in force. */

@@ -19,7 +19,6 @@ import {
   NotificationService,
   UpdateMobilePushResult,
 } from '@app/core/content/notification.service';
-import { NotificationLoaderService } from '@app/core/content/notification-loader.service';
 import { TextService } from '@app/core/content/text.service';
 import { ChallengeStatus, ParticipantRole, ParticipantStatus } from '@app/core/enums';
 import { Challenge } from '@app/core/models/challenge.model';
@@ -197,8 +196,6 @@ export function configureChallengesTestBed(imports: Type<unknown>[], routeParams
       // The home tab takes the statistics from the loader, here at once.
       { provide: StatisticsLoaderService, useValue: { statistics$: of(bed.statistics) } },
       { provide: NotificationService, useValue: bed.notifications },
-      // The bell takes the notifications from the loader, here at once.
-      { provide: NotificationLoaderService, useValue: { notifications$: of(bed.notifications) } },
       { provide: TextService, useValue: bed.texts },
       { provide: AppInitService, useValue: { appInitOk$: bed.appInitOk.asObservable() } },
       { provide: SettingsService, useValue: bed.settings },
