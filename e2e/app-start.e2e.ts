@@ -1,4 +1,5 @@
 import { AppSession, axeViolations, openApp, resetServer } from './support/browser';
+import { accountSection, createUser, fill, logIn, press, shows } from './support/account-flows';
 
 describe('the app at its root address', () => {
   let session: AppSession;
@@ -50,5 +51,65 @@ describe('the app in the dark theme', () => {
     await page.locator('ion-input').first().waitFor();
     expect(await page.evaluate(() => document.body.getAttribute('color-theme'))).toBe('dark');
     expect(await axeViolations(page)).toEqual([]);
+  });
+});
+
+// What a start fetches: a visitor's first screen comes without the code that only a logged-in user
+// needs, and what it leaves for later still works once the network has gone.
+describe('the code of the first screen', () => {
+  const EMAIL = 'first-screen@example.test';
+  const PASSWORD = 'Secret123';
+  // Recognised by the names their classes report errors under, and by the cards' element.
+  const LOGGED_IN_CODE: [string, RegExp][] = [
+    ['the statistics', /__clsName__ = "StatisticsService"/],
+    ['the challenge service', /__clsName__ = "ChallengeService"/],
+    ["the dashboard's cards", /"app-home-categories"/],
+  ];
+  let session: AppSession | undefined;
+
+  beforeEach(() => resetServer());
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it("fetches none of the dashboard's code for a visitor, and all of it with the login", async () => {
+    const scripts: Promise<string>[] = [];
+    session = await openApp('/home', {
+      setup: async (context) => {
+        context.on('response', (response) => {
+          if (new URL(response.url()).pathname.endsWith('.js')) {
+            scripts.push(response.text());
+          }
+        });
+      },
+    });
+    const { page } = session;
+    const found = async () => {
+      const texts = await Promise.all(scripts);
+      return LOGGED_IN_CODE.filter(([, pattern]) => texts.some((text) => pattern.test(text))).map(([name]) => name);
+    };
+    await page.locator('app-home-page .quote-body').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(await found()).toEqual([]);
+
+    await createUser(EMAIL, PASSWORD);
+    await page.locator('.login-card').getByText('Login / Sign up').click();
+    await logIn(page, EMAIL, PASSWORD);
+    await page.locator('app-home-page .create-card').waitFor();
+    expect(await found()).toEqual(LOGGED_IN_CODE.map(([name]) => name));
+  });
+
+  it('still tells of a lost connection in a toast once the first screen is up', async () => {
+    await createUser(EMAIL, PASSWORD);
+    session = await openApp('/account');
+    const { page, context } = session;
+    const login = await accountSection(page, 'login');
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await fill(login, 'Email', EMAIL);
+    await fill(login, 'Password', PASSWORD);
+    await press(login, 'LOGIN');
+    await shows(page, 'No Internet Connection');
   });
 });

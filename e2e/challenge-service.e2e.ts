@@ -25,25 +25,30 @@ describe('creating a challenge through the service road', () => {
     await control('POST', 'requests/clear');
     outcome = await session.page.evaluate(async () => {
       type Stream = { subscribe(next: (value: unknown) => void): { unsubscribe(): void } };
+      interface Statistics {
+        challengeService: {
+          addChallenge(data: object, goals: object[], settings: object[]): Stream;
+          refreshChallenge(node: unknown): void;
+          challengeRefreshed$: Stream;
+          challengeListRefreshed$: Stream;
+          ChallengeList: { Challenges: { Name: string }[] };
+          challengeListRefreshedAfterLogin: boolean;
+          Challenge: { Name: string };
+        };
+        StatsRetrieved$: Stream;
+      }
       interface Services {
         authService: { IsLoggedIn: boolean };
         appInitService: { appInitOk$: Stream };
-        statisticsService: {
-          challengeService: {
-            addChallenge(data: object, goals: object[], settings: object[]): Stream;
-            refreshChallenge(node: unknown): void;
-            challengeRefreshed$: Stream;
-            challengeListRefreshed$: Stream;
-            ChallengeList: { Challenges: { Name: string }[] };
-            challengeListRefreshedAfterLogin: boolean;
-            Challenge: { Name: string };
-          };
-          StatsRetrieved$: Stream;
-        };
+        // The statistics, and the challenge service with them, are created at the first login.
+        statisticsLoader: { statistics$: Stream };
       }
       const debug = (window as unknown as { ng: { getComponent(el: Element): Services } }).ng;
       const app = debug.getComponent(document.querySelector('app-root')!);
-      const challenges = app.statisticsService.challengeService;
+      const statistics = await new Promise<Statistics>((resolve) =>
+        app.statisticsLoader.statistics$.subscribe((created) => resolve(created as Statistics)),
+      );
+      const challenges = statistics.challengeService;
       // The start-up and the login must have done their own work (the goal definitions arriving late
       // recompute the dashboard) before the change this test causes.
       await new Promise<void>((resolve) => app.appInitService.appInitOk$.subscribe((ok) => ok && resolve()));
@@ -59,7 +64,7 @@ describe('creating a challenge through the service road', () => {
         }),
       );
       // The dashboard follows the same list announcement; it records which list it was computed from.
-      app.statisticsService.StatsRetrieved$.subscribe(
+      statistics.StatsRetrieved$.subscribe(
         (done) => done && announced.push(`StatsRetrieved:${challenges.ChallengeList.Challenges.length}`),
       );
       announced.length = 0;

@@ -26,6 +26,18 @@ const LATER_SCREENS: [string, RegExp][] = [
   ['the join page', /src\/app\/shell\/participant-join\//],
   ['the entry modal and the notification list', /src\/app\/challenges\/(challenges-shared\.module|entry-add\/entry-add\.component|notification-list\/)/],
   ['the challenges tab', /src\/app\/challenges\/(challenges-page|challenge-list)\//],
+  // Created from their own chunk once a user is logged in: a visitor's first screen shows no dashboard.
+  ['the statistics and the challenge service', /src\/app\/core\/challenges\/(statistics\.service|challenge\.service|challenge-documents)\.ts$/],
+  ['the challenge models', /src\/app\/core\/models\/(challenge|challenge-list|team|team-list|participant|participant-list|goal-result-list)\.model\.ts$/],
+  // Only a logged-in user sees the category cards and their rows.
+  ["the dashboard's cards", /src\/app\/challenges\/home-categories\/home-categories\.(component|module)\.ts$|@ionic\/core\/components\/ion-(item|avatar)\.js$/],
+  // Only a phone app sets up push messages, at its start-up step.
+  ['the push set-up', /src\/app\/core\/(content\/push-notification\.service|platform\/native\/(push|local-notifications)-plugin\.service)\.ts$|node_modules\/@capacitor\/(push|local)-notifications\//],
+  // Defined with the first toast, or in idle time once the first screen is up.
+  ['the toast', /@ionic\/core\/components\/ion-toast\.js$/],
+  // Defined with the first modal or popover.
+  ['the modal and the popover', /@ionic\/core\/components\/ion-(modal|popover)\.js$/],
+  ["the package's module of every icon", /node_modules\/ionicons\/icons\/index\.m?js$/],
 ];
 
 // Controls that only later screens show: their modules may be reached from the start, but none of
@@ -83,8 +95,8 @@ describe('the start path of the production build', () => {
   });
 
   // What the start-up and the home tab need of dates is the app's own helpers' and Intl's work; the
-  // library comes with the charts, calendars and pickers. Not so yet: the start path still has it.
-  it.fails('carries nothing of the date library', () => {
+  // library comes with the charts, calendars and pickers.
+  it('carries nothing of the date library', () => {
     expect(initialInputs.filter((input) => /node_modules\/date-fns\//.test(input))).toEqual([]);
   });
 
@@ -108,6 +120,13 @@ describe('the start path of the production build', () => {
     const offenders = sourceFiles(join(root, 'src')).filter((file) =>
       /from '@ionic\/angular(\/standalone|\/common)?'|from '@ionic-kit\/(directives\/proxies|navigation\/tabs)'/.test(readFileSync(file, 'utf8')),
     );
+    expect(offenders.map((file) => relative(root, file))).toEqual([]);
+  });
+
+  // The package keeps every icon in one module, which would bring each icon used anywhere to the
+  // first screen; shell/icons/ holds one icon a file.
+  it('imports icons by file, never through the module that holds every icon', () => {
+    const offenders = sourceFiles(join(root, 'src')).filter((file) => /from 'ionicons\/icons'/.test(readFileSync(file, 'utf8')));
     expect(offenders.map((file) => relative(root, file))).toEqual([]);
   });
 });

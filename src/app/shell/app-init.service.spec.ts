@@ -10,7 +10,7 @@ import { NotificationService } from '@app/core/content/notification.service';
 import { PushNotificationService } from '@app/core/content/push-notification.service';
 import { TextService } from '@app/core/content/text.service';
 import { Subject } from 'rxjs';
-import { AppInitService } from './app-init.service';
+import { AppInitService, PUSH_NOTIFICATION_CODE } from './app-init.service';
 
 const START = new Date('2025-03-01T10:00:00Z').getTime();
 const CONTEXT = { clsName: 'AppInitService', funcName: 'Init' };
@@ -21,8 +21,12 @@ describe('AppInitService', () => {
   let calls: string[];
   let pageLoaded: Subject<boolean>;
   let platforms: string[];
+  /** What the device facts of step 1 say; push is set up in a phone app only. */
+  let mobileApp: boolean;
   const info = vi.fn();
   const hide = vi.fn(() => Promise.resolve());
+  // The push step's chunk, here at once.
+  const fetchPushCode = vi.fn(() => Promise.resolve({ PushNotificationService }));
 
   /** A step that notes its name and takes `ms` of the clock. */
   function step(name: string, ms = 0, failure?: Error): () => Promise<void> {
@@ -39,11 +43,15 @@ describe('AppInitService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Platform, useValue: { is: (name: string) => platforms.includes(name) } },
-        { provide: AppPlatformService, useValue: { setAppPlatformInfo: steps.platform ?? step('platform') } },
+        {
+          provide: AppPlatformService,
+          useValue: { setAppPlatformInfo: steps.platform ?? step('platform'), appPlatform: { IsMobileApp: mobileApp } },
+        },
         { provide: AppServerSettingsService, useValue: { getAppServerSettingsAsync: steps.settings ?? step('settings') } },
         { provide: DefinitionService, useValue: { getGoalDefinitionsAsync: steps.goals ?? step('goals') } },
         { provide: TextService, useValue: { init: steps.texts ?? step('texts') } },
         { provide: PushNotificationService, useValue: { init: steps.push ?? step('push') } },
+        { provide: PUSH_NOTIFICATION_CODE, useValue: fetchPushCode },
         { provide: NotificationService, useValue: { init: vi.fn(() => calls.push('notifications')) } },
         { provide: NavigationService, useValue: { pageLoaded$: pageLoaded.asObservable() } },
         { provide: LogService, useValue: { info } },
@@ -65,6 +73,8 @@ describe('AppInitService', () => {
     calls = [];
     pageLoaded = new Subject<boolean>();
     platforms = ['desktop'];
+    mobileApp = true;
+    fetchPushCode.mockClear();
     info.mockClear();
     hide.mockClear();
   });
@@ -127,6 +137,39 @@ describe('AppInitService', () => {
     expect(calls).toEqual(['platform', 'settings']);
     expect(flags).toEqual([false]);
     expect(info).not.toHaveBeenCalled();
+  });
+
+  it('in a browser fetches no push code and goes on to the notifications', async () => {
+    mobileApp = false;
+    const service = configure();
+    const flags = flagsOf(service);
+    void service.Init();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(calls).toEqual(['platform', 'settings', 'goals', 'texts', 'notifications']);
+    expect(fetchPushCode).not.toHaveBeenCalled();
+    expect(flags).toEqual([false, true]);
+  });
+
+  it("fetches the push step's code at its step, and fails the step when it cannot be fetched", async () => {
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    let finishTexts!: () => void;
+    const texts = vi.fn(() => new Promise<void>((resolve) => (finishTexts = resolve)));
+    const service = configure({ texts });
+    fetchPushCode.mockRejectedValueOnce(failure);
+    const flags = flagsOf(service);
+    const outcome = service.Init().then(
+      () => 'fulfilled',
+      (error: unknown) => error,
+    );
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fetchPushCode).not.toHaveBeenCalled();
+
+    finishTexts();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await outcome).toBe(failure);
+    expect(fetchPushCode).toHaveBeenCalledOnce();
+    expect(calls).toEqual(['platform', 'settings', 'goals']);
+    expect(flags).toEqual([false]);
   });
 
   it('does not set up the splash wait in a browser', async () => {

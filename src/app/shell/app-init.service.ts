@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic-kit/common/providers/platform';
 import { AppPlatformService } from '@app/core/platform/app-platform.service';
 import { AppServerSettingsService } from '@app/core/platform/app-server-settings.service';
@@ -7,9 +7,16 @@ import { LogService } from '@app/core/platform/log.service';
 import { SplashScreenPluginService } from '@app/core/platform/native/splash-screen-plugin.service';
 import { NavigationService } from '@app/core/ui/navigation.service';
 import { NotificationService } from '@app/core/content/notification.service';
-import { PushNotificationService } from '@app/core/content/push-notification.service';
 import { TextService } from '@app/core/content/text.service';
 import { BehaviorSubject, take } from 'rxjs';
+
+export type PushNotificationCode = typeof import('@app/core/content/push-notification.lazy');
+
+/** Fetches the chunk of the push set-up, which only a phone app uses. */
+export const PUSH_NOTIFICATION_CODE = new InjectionToken<() => Promise<PushNotificationCode>>('PUSH_NOTIFICATION_CODE', {
+  providedIn: 'root',
+  factory: () => () => import('@app/core/content/push-notification.lazy'),
+});
 
 const SPLASH_DELAY_MS = 400;
 const INIT_OK_DELAY_MS = 250;
@@ -30,6 +37,7 @@ export class AppInitService {
   // The services of the later steps are created only when their step comes.
   private readonly injector = inject(Injector);
   private readonly splashScreen = inject(SplashScreenPluginService);
+  private readonly fetchPushCode = inject(PUSH_NOTIFICATION_CODE);
 
   /** When the service was created; both logged durations count from here. */
   readonly timeStart = Date.now();
@@ -53,8 +61,13 @@ export class AppInitService {
     await this.appServerSettingsService.getAppServerSettingsAsync();
     await this.injector.get(DefinitionService).getGoalDefinitionsAsync();
     await this.injector.get(TextService).init();
-    // May hold here while the system asks for the notification permission.
-    await this.injector.get(PushNotificationService).init();
+    // Push comes in a chunk of its own, fetched only by a phone app: anywhere else its set-up does
+    // nothing. A chunk that cannot be fetched fails the step. May hold here while the system asks
+    // for the notification permission.
+    if (this.appPlatformService.appPlatform?.IsMobileApp) {
+      const { PushNotificationService } = await this.fetchPushCode();
+      await this.injector.get(PushNotificationService).init();
+    }
     // The notification list follows the login on its own; start-up does not wait for it.
     this.injector.get(NotificationService).init();
 

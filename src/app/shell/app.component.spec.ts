@@ -8,7 +8,8 @@ import { AppUrlPluginService } from '@app/core/platform/native/app-url-plugin.se
 import { StatusBarPluginService } from '@app/core/platform/native/status-bar-plugin.service';
 import { NavigationService } from '@app/core/ui/navigation.service';
 import { SettingsService } from '@app/core/settings/settings.service';
-import { StatisticsService } from '@app/core/challenges/statistics.service';
+import { StatisticsLoaderService } from '@app/core/challenges/statistics-loader.service';
+import { Subject } from 'rxjs';
 import { AppComponent, readPrimaryColor } from './app.component';
 import { AppInitService } from './app-init.service';
 import { AppModule } from './app.module';
@@ -28,9 +29,12 @@ describe('AppComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AuthService, useValue: {} },
-        { provide: StatisticsService, useValue: {} },
+        { provide: StatisticsLoaderService, useValue: {} },
         { provide: SettingsService, useValue: {} },
-        { provide: Router, useValue: { navigateByUrl: vi.fn(async (url: string) => (calls.push(`navigate ${url}`), true)) } },
+        {
+          provide: Router,
+          useValue: { events: new Subject(), navigateByUrl: vi.fn(async (url: string) => (calls.push(`navigate ${url}`), true)) },
+        },
         { provide: Platform, useValue: { is: (name: string) => platforms.includes(name) } },
         { provide: NavigationService, useValue: { setPageLoaded: (flag: boolean) => calls.push(`page loaded ${flag}`) } },
         {

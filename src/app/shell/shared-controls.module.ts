@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { IonAvatar } from './kit/ion-avatar';
 import { IonCardContent } from './kit/ion-card-content';
 import { IonCardHeader } from './kit/ion-card-header';
 import { IonCardSubtitle } from './kit/ion-card-subtitle';
@@ -7,6 +8,7 @@ import { IonChip } from './kit/ion-chip';
 import { IonCol } from './kit/ion-col';
 import { IonFooter } from './kit/ion-footer';
 import { IonGrid } from './kit/ion-grid';
+import { IonItem } from './kit/ion-item';
 import { IonItemDivider } from './kit/ion-item-divider';
 import { IonList } from './kit/ion-list';
 import { IonListHeader } from './kit/ion-list-header';
@@ -19,6 +21,7 @@ import { IonText } from './kit/ion-text';
 import { IonThumbnail } from './kit/ion-thumbnail';
 
 const CONTROLS = [
+  IonAvatar,
   IonCardContent,
   IonCardHeader,
   IonCardSubtitle,
@@ -27,6 +30,7 @@ const CONTROLS = [
   IonCol,
   IonFooter,
   IonGrid,
+  IonItem,
   IonItemDivider,
   IonList,
   IonListHeader,

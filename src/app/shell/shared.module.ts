@@ -1,14 +1,11 @@
-import { DecimalPipe, PercentPipe } from '@angular/common';
 import { ModuleWithProviders, NgModule } from '@angular/core';
 import { IonApp } from '@app/shell/kit/ion-app';
-import { IonAvatar } from '@app/shell/kit/ion-avatar';
 import { IonBadge } from '@app/shell/kit/ion-badge';
 import { IonButton } from '@app/shell/kit/ion-button';
 import { IonButtons } from '@app/shell/kit/ion-buttons';
 import { IonCard } from '@app/shell/kit/ion-card';
 import { IonContent } from '@app/shell/kit/ion-content';
 import { IonHeader } from '@app/shell/kit/ion-header';
-import { IonItem } from '@app/shell/kit/ion-item';
 import { IonLabel } from '@app/shell/kit/ion-label';
 import { IonTabBar } from '@app/shell/kit/ion-tab-bar';
 import { IonTabButton } from '@app/shell/kit/ion-tab-button';
@@ -26,12 +23,12 @@ import { customNavAnimation } from './custom-nav-animation';
 import { supplyResizeObserver } from './resize-observer-fallback';
 import './start-services';
 
-// The controls of the tab shell and the home tab. Each is defined eagerly, so no element waits for
-// its code. Every other control comes with SharedControlsModule, SharedFormsModule or the page that
-// shows it, each from a file of its own (shell/kit/), so its code stays out of the first screen.
+// The controls of the tab shell and the home tab as a visitor sees it. Each is defined eagerly, so no
+// element waits for its code. Every other control comes with SharedControlsModule, SharedFormsModule
+// or the page that shows it, each from a file of its own (shell/kit/), so its code stays out of the
+// first screen.
 const CONTROLS = [
   IonApp,
-  IonAvatar,
   IonBadge,
   IonButton,
   IonButtons,
@@ -39,7 +36,6 @@ const CONTROLS = [
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
   IonLabel,
   IonRouterOutlet,
   IonTabBar,
@@ -49,11 +45,11 @@ const CONTROLS = [
   IonToolbar,
 ];
 
-const SHARED = [DecimalPipe, PercentPipe, TranslatePipe, ...CONTROLS];
+const SHARED = [TranslatePipe, ...CONTROLS];
 
 /**
- * What every page module imports: common pieces, the controls kit, the translator and the chart
- * component, whose library loads with the first chart shown.
+ * What every page module imports: the controls kit, the translator and the chart component, whose
+ * library loads with the first chart shown.
  */
 @NgModule({
   imports: SHARED,

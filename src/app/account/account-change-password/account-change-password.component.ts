@@ -8,7 +8,8 @@ import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth/auth.service';
 import { NotifierService } from '@app/core/ui/notifier.service';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline, keyOutline } from 'ionicons/icons';
+import { chevronBackOutline } from '@app/shell/icons/chevron-back-outline';
+import { keyOutline } from '@app/shell/icons/key-outline';
 
 type ChangePasswordField = 'oldPassword' | 'newPassword';
 

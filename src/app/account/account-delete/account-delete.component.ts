@@ -8,7 +8,8 @@ import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth/auth.service';
 import { NotifierService } from '@app/core/ui/notifier.service';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline, trashOutline } from 'ionicons/icons';
+import { chevronBackOutline } from '@app/shell/icons/chevron-back-outline';
+import { trashOutline } from '@app/shell/icons/trash-outline';
 
 const PASSWORD_NOTES: readonly FieldNote[] = [{ key: 'AccountDelete.ValidatorPasswordRequired', errors: ['required'] }];
 

@@ -5,7 +5,7 @@ import { ErrorService } from '@app/core/api/error.service';
 import { NavigationService } from '@app/core/ui/navigation.service';
 import { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
-import { exitOutline } from 'ionicons/icons';
+import { exitOutline } from '@app/shell/icons/exit-outline';
 
 /** Lets the host hide the item on logout before the account page opens. */
 const NAVIGATION_DELAY_MS = 30;

@@ -4,7 +4,7 @@ import { NavigationService } from '@app/core/ui/navigation.service';
 import { SettingsLanguageSelectComponent } from '@app/shell/settings-language-select/settings-language-select.component';
 import { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline } from 'ionicons/icons';
+import { chevronBackOutline } from '@app/shell/icons/chevron-back-outline';
 
 type AccountSectionName =
   | 'login'

@@ -2,7 +2,8 @@ import { Component, OnDestroy, OnInit, inject, input, output } from '@angular/co
 import { FormControl } from '@angular/forms';
 import { LogService } from '@app/core/platform/log.service';
 import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { eyeOffOutline } from '@app/shell/icons/eye-off-outline';
+import { eyeOutline } from '@app/shell/icons/eye-outline';
 
 /**
  * A password field with its show/hide button. The host keeps the shown state, so that several

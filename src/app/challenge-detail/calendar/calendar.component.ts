@@ -1,6 +1,9 @@
 import { Component, OnInit, input, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, chevronBackOutline, chevronForwardOutline, removeCircleOutline } from 'ionicons/icons';
+import { checkmarkCircle } from '@app/shell/icons/checkmark-circle';
+import { chevronBackOutline } from '@app/shell/icons/chevron-back-outline';
+import { chevronForwardOutline } from '@app/shell/icons/chevron-forward-outline';
+import { removeCircleOutline } from '@app/shell/icons/remove-circle-outline';
 import { AppConstants } from '@app/core/app-constants';
 import { getMonthStart, localDayText, serverDayToLocalDate } from '@app/core/util/date-functions';
 import { normalizeLanguage } from '@app/core/util/language';

@@ -7,16 +7,14 @@ import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { ActionSheetButton, SegmentCustomEvent } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  calendarOutline,
-  chevronBackOutline,
-  createOutline,
-  exitOutline,
-  golfOutline,
-  personAddOutline,
-  stopCircleOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { calendarOutline } from '@app/shell/icons/calendar-outline';
+import { chevronBackOutline } from '@app/shell/icons/chevron-back-outline';
+import { createOutline } from '@app/shell/icons/create-outline';
+import { exitOutline } from '@app/shell/icons/exit-outline';
+import { golfOutline } from '@app/shell/icons/golf-outline';
+import { personAddOutline } from '@app/shell/icons/person-add-outline';
+import { stopCircleOutline } from '@app/shell/icons/stop-circle-outline';
+import { trashOutline } from '@app/shell/icons/trash-outline';
 import { Subscription, take } from 'rxjs';
 import { ErrorService } from '@app/core/api/error.service';
 import { reportFailure } from '@app/challenge-detail/report-failure';

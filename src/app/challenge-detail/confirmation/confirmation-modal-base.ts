@@ -4,7 +4,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline } from 'ionicons/icons';
+import { chevronBackOutline } from '@app/shell/icons/chevron-back-outline';
 import { Observable, Subscription, take } from 'rxjs';
 import { ErrorService } from '@app/core/api/error.service';
 import { reportFailure } from '@app/challenge-detail/report-failure';

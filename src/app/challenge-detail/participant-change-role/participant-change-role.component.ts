@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, DestroyRef, ElementRef, ErrorHandler, Input, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline } from 'ionicons/icons';
+import { chevronBackOutline } from '@app/shell/icons/chevron-back-outline';
 import { Subscription, take } from 'rxjs';
 import { ErrorService } from '@app/core/api/error.service';
 import { reportFailure } from '@app/challenge-detail/report-failure';

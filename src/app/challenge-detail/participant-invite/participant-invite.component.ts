@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline } from 'ionicons/icons';
+import { chevronBackOutline } from '@app/shell/icons/chevron-back-outline';
 import { Subscription } from 'rxjs';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';

@@ -5,7 +5,9 @@ import { ActionSheetController } from '@ionic-kit/providers/action-sheet-control
 import { ModalController } from '@ionic-kit/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { ellipsisHorizontal, personRemoveOutline, starOutline } from 'ionicons/icons';
+import { ellipsisHorizontal } from '@app/shell/icons/ellipsis-horizontal';
+import { personRemoveOutline } from '@app/shell/icons/person-remove-outline';
+import { starOutline } from '@app/shell/icons/star-outline';
 import { take } from 'rxjs';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';

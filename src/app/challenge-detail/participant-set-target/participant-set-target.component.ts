@@ -2,7 +2,7 @@ import { SubmitFlags } from '@app/shell/submit-flags';
 import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, ElementRef, ErrorHandler, Input, OnInit, inject, viewChild } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline } from 'ionicons/icons';
+import { chevronBackOutline } from '@app/shell/icons/chevron-back-outline';
 import { Subscription, take } from 'rxjs';
 import { ChallengeGoalComponent } from '@app/challenges/challenge-goal/challenge-goal.component';
 import { ErrorService } from '@app/core/api/error.service';

@@ -2,7 +2,7 @@ import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowUp } from 'ionicons/icons';
+import { arrowUp } from '@app/shell/icons/arrow-up';
 import { map } from 'rxjs';
 import { ChallengeService } from '@app/core/challenges/challenge.service';
 import { Goal } from '@app/core/models/goal.model';

@@ -1,7 +1,9 @@
 import { ChangeDetectorRef, Component, WritableSignal, inject, signal } from '@angular/core';
 import { AbstractControl, FormArray, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { addIcons } from 'ionicons';
-import { add, caretDownOutline, remove } from 'ionicons/icons';
+import { add } from '@app/shell/icons/add';
+import { caretDownOutline } from '@app/shell/icons/caret-down-outline';
+import { remove } from '@app/shell/icons/remove';
 import { ChallengeStep } from '@app/challenges/challenge-step';
 import { StepNote, visibleStepNote } from '@app/challenges/challenge-step-note/step-notes';
 import { AppConstants } from '@app/core/app-constants';

@@ -5,7 +5,7 @@ import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { SegmentCustomEvent } from '@ionic/core/components';
 import { Subscription, map } from 'rxjs';
 import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
+import { add } from '@app/shell/icons/add';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';
 import { Challenge } from '@app/core/models/challenge.model';

@@ -52,6 +52,11 @@ describe('HomePageComponent', () => {
         await new Promise((resolve) => setTimeout(resolve));
         fixture.detectChanges();
       },
+      // The category cards' code is imported with the first login, which takes longer on a busy machine.
+      cardsArrived: async () => {
+        await vi.waitFor(() => expect(element.querySelector('app-home-categories')).not.toBeNull(), { timeout: 10000 });
+        fixture.detectChanges();
+      },
     };
   };
 
@@ -103,6 +108,22 @@ describe('HomePageComponent', () => {
     expect(bed.navController.navigateForward).toHaveBeenCalledExactlyOnceWith('/account');
   });
 
+  it("fetches the cards' code only with a login, and draws the cards of the statistics then", async () => {
+    bed.auth.setLoggedIn(false);
+    statsReady(1, { Active: 1 });
+    const view = render();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    view.fixture.detectChanges();
+    expect([view.has('app-home-categories'), view.categories()]).toEqual([false, []]);
+
+    bed.auth.setLoggedIn(true);
+    await view.cardsArrived();
+    expect(view.categories()).toEqual(['Active']);
+    bed.auth.setLoggedIn(false);
+    view.fixture.detectChanges();
+    expect(view.categories()).toEqual([]);
+  });
+
   it('greets the user by first name and waits for the statistics before the cards', () => {
     bed.auth.User.FirstName = 'Ann';
     const view = render();
@@ -118,13 +139,14 @@ describe('HomePageComponent', () => {
     expect(view.has('.create-card')).toBe(false);
   });
 
-  it('draws the categories in their order, each with its sample, its more button and its entry buttons', () => {
+  it('draws the categories in their order, each with its sample, its more button and its entry buttons', async () => {
     bed.statistics.stats.challengeStats.Active.newEntryRequired = [
       { entryType: 'WEIGHT', entryDisplayUnit: 'KILOGRAM' },
       { entryType: 'WALK', entryDisplayUnit: 'STEP' },
     ];
     statsReady(4, { Completed: 1, Active: 3, PendingInvite: 1 });
     const view = render();
+    await view.cardsArrived();
     expect(view.categories()).toEqual(['PendingInvite', 'Active', 'Completed']);
     expect(view.has('.create-card')).toBe(false);
     expect(view.text('.category-card[data-category="Active"] .sample-challenge ion-label')).toEqual(['Active sample']);
@@ -143,9 +165,10 @@ describe('HomePageComponent', () => {
     expect(bed.navController.navigateForward).toHaveBeenCalledExactlyOnceWith('challenge/detail/2');
   });
 
-  it('writes the number of other challenges in the language in force', () => {
+  it('writes the number of other challenges in the language in force', async () => {
     statsReady(1, { Active: 1501 });
     const view = render();
+    await view.cardsArrived();
     expect(view.text('.more-button .challenge-count')).toEqual(['1,500']);
     bed.settings.LocaleWithCountry = 'tr-TR';
     bed.settings.languageUpdated.next(true);
@@ -153,9 +176,10 @@ describe('HomePageComponent', () => {
     expect(view.text('.more-button .challenge-count')).toEqual(['1.500']);
   });
 
-  it('shows the create card beside the completed one when every challenge is completed', () => {
+  it('shows the create card beside the completed one when every challenge is completed', async () => {
     statsReady(0, { Completed: 2 });
     const view = render();
+    await view.cardsArrived();
     expect([view.has('.create-card'), view.categories()]).toEqual([true, ['Completed']]);
   });
 
@@ -163,6 +187,7 @@ describe('HomePageComponent', () => {
     bed.statistics.stats.challengeStats.StartedToday.newEntryRequired = [{ entryType: 'WEIGHT', entryDisplayUnit: 'POUND' }];
     statsReady(1, { StartedToday: 1 });
     const view = render();
+    await view.cardsArrived();
     view.click('.entry-button');
     // The modal's code is imported on demand, which takes longer on a busy machine.
     await vi.waitFor(() => expect(bed.modalController.present).toHaveBeenCalledOnce(), { timeout: 10000 });

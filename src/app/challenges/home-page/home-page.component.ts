@@ -1,23 +1,36 @@
-import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  ComponentRef,
+  ErrorHandler,
+  OnDestroy,
+  ViewContainerRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic-kit/providers/modal-controller';
 import { NavController } from '@ionic-kit/common/providers/nav-controller';
-import { Subscription, filter, take } from 'rxjs';
-import { addIcons } from 'ionicons';
-import { chevronForwardOutline } from 'ionicons/icons';
+import { Subscription, filter, map, switchMap, take } from 'rxjs';
 import { AuthService } from '@app/core/auth/auth.service';
-import { StatisticsService } from '@app/core/challenges/statistics.service';
+import { fetchAtFirstLogin } from '@app/core/auth/at-first-login';
+import { StatisticsLoaderService } from '@app/core/challenges/statistics-loader.service';
+import type { StatisticsService } from '@app/core/challenges/statistics.service';
 import { TextService } from '@app/core/content/text.service';
 import { TextType } from '@app/core/enums';
-import { Challenge } from '@app/core/models/challenge.model';
 import { CHALLENGE_STAT_KEYS, ChallengeStatKey } from '@app/core/models/challenge-stats.model';
-import { NewEntryRequiredItem } from '@app/core/models/challenge-status-stat.model';
+import type { NewEntryRequiredItem } from '@app/core/models/challenge-status-stat.model';
 import { TextList } from '@app/core/models/text-list.model';
 import { SettingsService } from '@app/core/settings/settings.service';
 import { NavigationService } from '@app/core/ui/navigation.service';
 import { decimalFormatter } from '@app/core/util/decimal-format';
 import { AppInitService } from '@app/shell/app-init.service';
 import { presentEntryAddModal } from '@app/challenges/entry-add/entry-add-modal';
+import type { CategoryCard } from '@app/challenges/home-categories/category-card';
+import type { HomeCategoriesComponent } from '@app/challenges/home-categories/home-categories.component';
 import { CATEGORY_SEGMENTS } from './home-categories';
 import { quoteText } from './quote-text';
 
@@ -26,25 +39,6 @@ export interface ShownQuote {
   id: number;
   body: string;
   author: string;
-}
-
-export interface EntryButton {
-  item: NewEntryRequiredItem;
-  typeKey: string;
-  unitKey: string;
-}
-
-/** One dashboard card, worked out when the statistics are ready. */
-export interface CategoryCard {
-  key: ChallengeStatKey;
-  titleKey: string;
-  descriptionKey: string;
-  sampleChallenge: Challenge;
-  /** The challenges of the category besides the sample; 0 hides the more button. */
-  moreCount: number;
-  /** `moreCount` in the language in force. */
-  moreCountText?: string;
-  entryButtons: EntryButton[];
 }
 
 /** The home tab: greeting, quote, and the user's challenges by their state. */
@@ -56,19 +50,36 @@ export interface CategoryCard {
 })
 export class HomePageComponent implements OnDestroy {
   constructor() {
-    addIcons({ 'chevron-forward-outline': chevronForwardOutline });
     void this.getQuote();
     // The server texts have arrived by then; the stream replays, so a later page draws at once.
     this.subscriptionAppInitOk = this.appInitService.appInitOk$
       .pipe(filter(Boolean), take(1))
       .subscribe(() => void this.getQuote());
-    this.subscriptionStatsRetrieved = this.statisticsService.StatsRetrieved$.subscribe((retrieved) =>
-      this.showStats(retrieved),
+    // The statistics come with the first login; until then there is nothing to show.
+    this.subscriptionStatsRetrieved = this.statisticsLoader.statistics$
+      .pipe(switchMap((statistics) => statistics.StatsRetrieved$.pipe(map((retrieved) => ({ statistics, retrieved })))))
+      .subscribe(({ statistics, retrieved }) => this.showStats(statistics, retrieved));
+    const errorHandler = inject(ErrorHandler);
+    this.subscriptionCategoriesCode = fetchAtFirstLogin(
+      this.authService.isUserLoggedIn$,
+      () => import('@app/challenges/home-categories/home-categories.lazy'),
+      ({ HomeCategoriesComponent }) => this.categoriesComponent.set(HomeCategoriesComponent),
+      (error) => errorHandler.handleError(error),
     );
+    // Created once both its code and its place are there (the code may come before the first draw).
+    effect(() => {
+      const host = this.categoriesHost();
+      const component = this.categoriesComponent();
+      const cards = this.visibleCategories();
+      if (host && component) {
+        this.categoriesRef ??= untracked(() => this.createCategories(host, component));
+        this.categoriesRef.setInput('cards', cards);
+      }
+    });
   }
 
   private readonly authService = inject(AuthService);
-  private readonly statisticsService = inject(StatisticsService);
+  private readonly statisticsLoader = inject(StatisticsLoaderService);
   private readonly textService = inject(TextService);
   private readonly appInitService = inject(AppInitService);
   private readonly navigationService = inject(NavigationService);
@@ -92,6 +103,10 @@ export class HomePageComponent implements OnDestroy {
   protected readonly showCategories = computed(() => this.loggedIn() && !this.waiting());
 
   private readonly subscriptionStatsRetrieved: Subscription;
+  private readonly subscriptionCategoriesCode: Subscription;
+  private readonly categoriesHost = viewChild('categories', { read: ViewContainerRef });
+  private readonly categoriesComponent = signal<typeof HomeCategoriesComponent | undefined>(undefined);
+  private categoriesRef?: ComponentRef<HomeCategoriesComponent>;
   private readonly subscriptionAppInitOk: Subscription;
   // The texts renew their language marks at each language change; the quote box follows them then.
   private readonly languageRevision = signal(0);
@@ -114,12 +129,16 @@ export class HomePageComponent implements OnDestroy {
     return this.categories().map((card) => ({ ...card, moreCountText: format(card.moreCount) }));
   });
 
+  /** The cards drawn: none while logged out or waiting for the statistics. */
+  private readonly visibleCategories = computed(() => (this.showCategories() ? this.shownCategories() : []));
+
   protected get firstName(): string {
     return this.loggedIn() ? this.authService.User.FirstName : '';
   }
 
   ngOnDestroy(): void {
     this.subscriptionStatsRetrieved.unsubscribe();
+    this.subscriptionCategoriesCode.unsubscribe();
     this.subscriptionAppInitOk.unsubscribe();
     this.subscriptionLanguage.unsubscribe();
   }
@@ -164,13 +183,25 @@ export class HomePageComponent implements OnDestroy {
     await presentEntryAddModal(this.modalController, { type: item.entryType, unit: item.entryDisplayUnit });
   }
 
-  private showStats(retrieved: boolean): void {
+  /** The category cards' component, in its place below the create card; its buttons come back here. */
+  private createCategories(
+    host: ViewContainerRef,
+    component: typeof HomeCategoriesComponent,
+  ): ComponentRef<HomeCategoriesComponent> {
+    const categories = host.createComponent(component);
+    categories.instance.challengeOpened.subscribe((id) => this.onChallange(id));
+    categories.instance.listOpened.subscribe((key) => this.onChallengeList(key));
+    categories.instance.entryAdded.subscribe((item) => this.onAddEntry(item));
+    return categories;
+  }
+
+  private showStats(statistics: StatisticsService, retrieved: boolean): void {
     this.waiting.set(!retrieved);
     if (!retrieved) {
       return;
     }
-    const { challengeStats } = this.statisticsService.stats;
-    this.totalActiveChallengeCount.set(this.statisticsService.totalActiveChallengeCount);
+    const { challengeStats } = statistics.stats;
+    this.totalActiveChallengeCount.set(statistics.totalActiveChallengeCount);
     const cards: CategoryCard[] = [];
     for (const key of this.challengeSubStatus) {
       const stat = challengeStats[key];

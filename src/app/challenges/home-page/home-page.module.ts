@@ -1,4 +1,3 @@
-import { LowerCasePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { SharedModule } from '@app/shell/shared.module';
 import { NotificationButtonComponent } from '@app/challenges/notification-button/notification-button.component';
@@ -6,9 +5,10 @@ import { HomePageRoutingModule } from './home-page-routing.module';
 import { HomePageComponent } from './home-page.component';
 
 // The first screen of most starts: the entry modal and the notification list load when first
-// opened (their forms and sliding rows stay out of this chunk).
+// opened (their forms and sliding rows stay out of this chunk), the category cards with the first
+// login.
 @NgModule({
-  imports: [SharedModule, LowerCasePipe, HomePageRoutingModule],
+  imports: [SharedModule, HomePageRoutingModule],
   declarations: [HomePageComponent, NotificationButtonComponent],
 })
 export class HomePageModule {}

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic-kit/providers/modal-controller';
 import { addIcons } from 'ionicons';
-import { notificationsOutline } from 'ionicons/icons';
+import { notificationsOutline } from '@app/shell/icons/notifications-outline';
 import { NotificationService } from '@app/core/content/notification.service';
 import { SettingsService } from '@app/core/settings/settings.service';
 import { formatDecimal } from '@app/core/util/decimal-format';

@@ -2,7 +2,10 @@ import { Component, ElementRef, OnDestroy, computed, inject, signal } from '@ang
 import { Router } from '@angular/router';
 import { Observable, Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline, ellipse, trash, trashOutline } from 'ionicons/icons';
+import { chevronBackOutline } from '@app/shell/icons/chevron-back-outline';
+import { ellipse } from '@app/shell/icons/ellipse';
+import { trash } from '@app/shell/icons/trash';
+import { trashOutline } from '@app/shell/icons/trash-outline';
 import { ErrorService } from '@app/core/api/error.service';
 import { NotificationList } from '@app/core/models/notification-list.model';
 import { Notification } from '@app/core/models/notification.model';

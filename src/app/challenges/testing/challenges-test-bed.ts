@@ -6,11 +6,12 @@ import { PickerController } from '@ionic-kit/providers/picker-controller';
 import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Mock } from 'vitest';
-import { BehaviorSubject, Observable, Subject, tap } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, tap } from 'rxjs';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ErrorService } from '@app/core/api/error.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';
 import { AddEntryResult, StatisticsService } from '@app/core/challenges/statistics.service';
+import { StatisticsLoaderService } from '@app/core/challenges/statistics-loader.service';
 import {
   MobilePushData,
   MobilePushFilter,
@@ -192,6 +193,8 @@ export function configureChallengesTestBed(imports: Type<unknown>[], routeParams
       { provide: AuthService, useValue: bed.auth },
       { provide: ChallengeService, useValue: bed.challenges },
       { provide: StatisticsService, useValue: bed.statistics },
+      // The home tab takes the statistics from the loader, here at once.
+      { provide: StatisticsLoaderService, useValue: { statistics$: of(bed.statistics) } },
       { provide: NotificationService, useValue: bed.notifications },
       { provide: TextService, useValue: bed.texts },
       { provide: AppInitService, useValue: { appInitOk$: bed.appInitOk.asObservable() } },

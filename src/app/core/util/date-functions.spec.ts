@@ -50,6 +50,34 @@ describe('date arithmetic', () => {
     expect(parts(date)).toEqual([2026, 3, 7, 12, 0]);
   });
 
+  // Steps of calendar days keep the time of day where a day has 23 or 25 hours (New York: 8 March
+  // and 1 November 2026); month and year starts land on local midnight there too.
+  it.each([
+    ['into summer time', local(2026, 3, 8, 1, 30), 1, [2026, 3, 9, 1, 30]],
+    ['out of summer time', local(2026, 11, 1, 0, 30), 1, [2026, 11, 2, 0, 30]],
+    ['back over it', local(2026, 11, 2, 12), -2, [2026, 10, 31, 12, 0]],
+    ['by nothing', local(2026, 11, 1, 23, 59), 0, [2026, 11, 1, 23, 59]],
+  ])('adds days %s', (_case, date, days, expected) => {
+    const result = addDays(date, days);
+    expect(parts(result)).toEqual(expected);
+    expect(result).not.toBe(date);
+  });
+
+  it('gives month and week starts at the time of day of the date, across a daylight-saving change', () => {
+    expect(parts(getMonthStart(local(2026, 11, 15, 8, 5), 0))).toEqual([2026, 11, 1, 8, 5]);
+    expect(parts(getMonthEnd(local(2026, 2, 15, 8, 5), 1))).toEqual([2026, 3, 31, 8, 5]);
+    expect(parts(getWeekStart(local(2026, 3, 11, 8, 5)))).toEqual([2026, 3, 9, 8, 5]);
+    expect(parts(getMonthStart(local(2026, 12, 31), 2))).toEqual([2027, 2, 1, 0, 0]);
+  });
+
+  it('keeps an invalid date invalid', () => {
+    const invalid = new Date(Number.NaN);
+    for (const result of [addDays(invalid, 1), getMonthStart(invalid, 1), getMonthEnd(invalid, 0), getWeekStart(invalid), getYearStart(invalid)]) {
+      expect(Number.isNaN(result.getTime())).toBe(true);
+    }
+    expect(Number.isNaN(addDays(local(2026, 1, 5), Number.NaN).getTime())).toBe(true);
+  });
+
   it('measures day differences as fractions, absolute unless asked', () => {
     const a = new Date('2026-01-01T00:00:00Z');
     const b = new Date('2026-01-02T12:00:00Z');
@@ -71,6 +99,19 @@ describe('server days', () => {
   it('travel as the chosen local day at 00:00 UTC', () => {
     expect(toServerDay(local(2026, 1, 5, 23, 30))).toBe('2026-01-05T00:00:00+00');
     expect(localDayText(local(2026, 1, 5, 0, 1))).toBe('2026-01-05');
+    expect(localDayText(local(2026, 11, 1, 23, 59))).toBe('2026-11-01');
+  });
+
+  it('write years of fewer than four digits with leading zeros', () => {
+    const early = local(2026, 3, 4);
+    early.setFullYear(987);
+    expect(localDayText(early)).toBe('0987-03-04');
+  });
+
+  // A day that cannot be written must not travel as a text the server would misread.
+  it('refuse an invalid date', () => {
+    expect(() => localDayText(new Date(Number.NaN))).toThrow(RangeError);
+    expect(() => toServerDay(new Date('not a date'))).toThrow(RangeError);
   });
 
   it("give today's calendar date at 00:00 UTC", () => {

@@ -1,32 +1,48 @@
-import { addDays as addCalendarDays, addMonths, format, getDay, setDate, startOfYear } from 'date-fns';
 import { normalizeLanguage } from './language';
 
 export const DAY_IN_MS = 86400000;
 
 // Date arithmetic works in the device's time zone and keeps the time of day, unless said otherwise.
+// Calendar steps go through the date's own fields (setDate, setMonth), never through a number of
+// milliseconds: a day at a daylight-saving change has 23 or 25 hours.
 
 export function addDays(date: Date, days: number): Date {
-  return addCalendarDays(date, days);
+  if (Number.isNaN(days)) {
+    return new Date(Number.NaN);
+  }
+  const result = new Date(date.getTime());
+  if (days !== 0) {
+    result.setDate(result.getDate() + days);
+  }
+  return result;
 }
 
 /** First day of the month `months` after the date's month. */
 export function getMonthStart(date: Date, months: number): Date {
-  return setDate(addMonths(setDate(date, 1), months), 1);
+  const result = new Date(date.getTime());
+  // The first of the month first, so that no month overflows into the next.
+  result.setDate(1);
+  result.setMonth(result.getMonth() + months);
+  return result;
 }
 
 /** Last day of the month `months` after the date's month. */
 export function getMonthEnd(date: Date, months: number): Date {
-  return addCalendarDays(getMonthStart(date, months + 1), -1);
+  return addDays(getMonthStart(date, months + 1), -1);
 }
 
 /** The Monday of the date's week; weeks run Monday to Sunday. */
 export function getWeekStart(date: Date): Date {
-  return addCalendarDays(date, -((getDay(date) + 6) % 7));
+  return addDays(date, -((date.getDay() + 6) % 7));
 }
 
 /** Local midnight on 1 January of the date's year. */
 export function getYearStart(date: Date): Date {
-  return startOfYear(date);
+  const result = new Date(date.getTime());
+  // setFullYear, not the Date constructor, which reads the years 0 to 99 as 1900 to 1999.
+  result.setFullYear(result.getFullYear(), 0, 1);
+  result.setHours(0, 0, 0, 0);
+  return result;
 }
 
 /** (b − a) in days, as a fraction; its absolute value unless `absolute` is false. */
@@ -63,9 +79,17 @@ export function serverDayText(instant: Date): string {
   return Number.isNaN(instant.getTime()) ? '' : instant.toISOString().substring(0, 10);
 }
 
-/** "yyyy-MM-dd" of a date in the device's time zone. */
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/** "yyyy-MM-dd" of a date in the device's time zone; an invalid date has no day to write. */
 export function localDayText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  if (Number.isNaN(date.getTime())) {
+    throw new RangeError('Invalid time value');
+  }
+  const year = date.getFullYear();
+  // The year of the era, as calendars write it: there is no year 0.
+  const yearText = String(year > 0 ? year : 1 - year).padStart(4, '0');
+  return `${yearText}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
 /**

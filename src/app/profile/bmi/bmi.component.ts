@@ -3,7 +3,8 @@ import { BmiCategory, enumName, labelKey } from '@app/core/enums';
 import { formatDecimal } from '@app/core/util/decimal-format';
 import { shownLocale } from '@app/profile/shown-locale';
 import { addIcons } from 'ionicons';
-import { caretDown, ellipse } from 'ionicons/icons';
+import { caretDown } from '@app/shell/icons/caret-down';
+import { ellipse } from '@app/shell/icons/ellipse';
 import { BMI_BANDS, BMI_LEVEL_1, BMI_LEVEL_2, BMI_LEVEL_3, BMI_LEVEL_4, BmiBand, bmiBandOf, bmiCaretOf, calculateBmi } from './bmi-calculation';
 
 /** A band of the scale as the card draws it. */

@@ -16,7 +16,8 @@ import { lbToKg } from '@app/core/util/unit-conversion';
 import { formatDecimal } from '@app/core/util/decimal-format';
 import { ChartComponent } from '@app/shell/chart/chart.component';
 import { addIcons } from 'ionicons';
-import { chevronBackCircleOutline, chevronForwardCircleOutline } from 'ionicons/icons';
+import { chevronBackCircleOutline } from '@app/shell/icons/chevron-back-circle-outline';
+import { chevronForwardCircleOutline } from '@app/shell/icons/chevron-forward-circle-outline';
 import { ChartLabels, buildChartConfig, chartLabels } from './entry-chart-config';
 import { EntryChartConfig, EntryChartItem } from './entry-chart-item';
 import {

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic-kit/providers/modal-controller';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ProfileUpdateComponent } from '@app/profile/profile-update/profile-update.component';
 import { addIcons } from 'ionicons';
-import { createOutline } from 'ionicons/icons';
+import { createOutline } from '@app/shell/icons/create-outline';
 
 /** The logged-in user's name, the edit button and the picture. */
 @Component({

@@ -8,7 +8,8 @@ import { PictureData } from '@app/core/models/picture-data.model';
 import { ImageService } from '@app/core/platform/image.service';
 import { NotifierService } from '@app/core/ui/notifier.service';
 import { addIcons } from 'ionicons';
-import { camera, chevronBackOutline } from 'ionicons/icons';
+import { camera } from '@app/shell/icons/camera';
+import { chevronBackOutline } from '@app/shell/icons/chevron-back-outline';
 
 /** The profile picture: the only place where the user changes it; a tap shows it large. */
 @Component({

@@ -16,7 +16,7 @@ import { SettingsService } from '@app/core/settings/settings.service';
 import { NotifierService } from '@app/core/ui/notifier.service';
 import { formatDecimal } from '@app/core/util/decimal-format';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline } from 'ionicons/icons';
+import { chevronBackOutline } from '@app/shell/icons/chevron-back-outline';
 import { ProfileFormValues, ProfileSavePlan, ProfileSnapshots, planProfileSave, snapshotsOf } from './profile-save-plan';
 
 const ACCOUNT = AppConstants.ACCOUNT;

@@ -11,7 +11,8 @@ import { SettingsService } from '@app/core/settings/settings.service';
 import { NotifierService } from '@app/core/ui/notifier.service';
 import { ContactService } from '@app/settings/contact.service';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import { chevronBackOutline } from '@app/shell/icons/chevron-back-outline';
+import { chevronForwardOutline } from '@app/shell/icons/chevron-forward-outline';
 import { ContactField, contactNoteKeys, serverFieldErrors } from './contact-form-notes';
 
 const ACCOUNT = AppConstants.ACCOUNT;

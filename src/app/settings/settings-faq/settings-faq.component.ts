@@ -8,7 +8,8 @@ import { Text } from '@app/core/models/text.model';
 import { SettingsService } from '@app/core/settings/settings.service';
 import { AppInitService } from '@app/shell/app-init.service';
 import { addIcons } from 'ionicons';
-import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import { chevronBackOutline } from '@app/shell/icons/chevron-back-outline';
+import { chevronForwardOutline } from '@app/shell/icons/chevron-forward-outline';
 import { afterTextsLoaded } from '@app/settings/texts-loaded';
 
 /** The settings row that opens the questions and answers of the chosen language. */

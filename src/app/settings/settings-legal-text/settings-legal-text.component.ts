@@ -3,7 +3,7 @@ import { ModalController } from '@ionic-kit/providers/modal-controller';
 import { Text } from '@app/core/models/text.model';
 import { SettingsLegalComponent } from '@app/shell/settings-legal/settings-legal.component';
 import { addIcons } from 'ionicons';
-import { chevronForwardOutline } from 'ionicons/icons';
+import { chevronForwardOutline } from '@app/shell/icons/chevron-forward-outline';
 
 /** One legal text of the settings list; a tap opens it in the legal-text viewer. */
 @Component({

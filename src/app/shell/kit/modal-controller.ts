@@ -3,7 +3,10 @@ import { AngularDelegate } from '@ionic-kit/common/providers/angular-delegate';
 import type { ModalOptions } from '@ionic-kit/common/types/overlay-options';
 import { OverlayBaseController } from '@ionic-kit/common/utils/overlay';
 import { modalController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
+import { fetchedOnce } from '@app/core/util/fetched-once';
+
+// The modal's code comes with the first modal.
+const defineModal = fetchedOnce(() => import('./ion-modal-definition').then((code) => code.defineCustomElement()));
 
 // The package's own modal controller on the shared pieces by file (see ion-router-outlet.ts).
 // Provided by provideIonicAngular, as the package's is.
@@ -15,10 +18,11 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
 
   constructor() {
     super(modalController);
-    defineCustomElement();
   }
 
-  override create(opts: ModalOptions): Promise<HTMLIonModalElement> {
+  /** Rejects when the modal's code cannot be fetched, rather than waiting for it for ever. */
+  override async create(opts: ModalOptions): Promise<HTMLIonModalElement> {
+    await defineModal();
     const { injector: customInjector, ...options } = opts;
     return super.create({
       ...options,

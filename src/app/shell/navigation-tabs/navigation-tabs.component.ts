@@ -1,7 +1,10 @@
 import { AfterViewInit, Component, inject } from '@angular/core';
 import { NavigationService } from '@app/core/ui/navigation.service';
 import { addIcons } from 'ionicons';
-import { home, person, settings, trophy } from 'ionicons/icons';
+import { home } from '@app/shell/icons/home';
+import { person } from '@app/shell/icons/person';
+import { settings } from '@app/shell/icons/settings';
+import { trophy } from '@app/shell/icons/trophy';
 
 interface TabButton {
   tab: string;

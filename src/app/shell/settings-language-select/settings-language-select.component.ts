@@ -2,7 +2,7 @@ import { AfterViewInit, Component, inject, input, signal } from '@angular/core';
 import { SelectCustomEvent } from '@ionic/core/components';
 import { SettingsService } from '@app/core/settings/settings.service';
 import { addIcons } from 'ionicons';
-import { caretDown } from 'ionicons/icons';
+import { caretDown } from '@app/shell/icons/caret-down';
 
 interface LanguageOption {
   code: string;

@@ -3,7 +3,7 @@ import { TextType } from '@app/core/enums';
 import { Text } from '@app/core/models/text.model';
 import { TextService } from '@app/core/content/text.service';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { chevronBack } from '@app/shell/icons/chevron-back';
 
 /** The legal-text viewer, opened as a modal with the `Name` of the text to show. */
 @Component({
