@@ -1,6 +1,5 @@
-import { TestBed } from '@angular/core/testing';
 import { ChallengeStepsModule } from '@app/challenges/challenge-steps.module';
-import { ChallengeTestBed, configureChallengeTestBed, openChallenge } from '@app/challenges/testing/challenge-test-bed';
+import { ChallengeTestBed, configureChallengeTestBed, createStep, openChallenge } from '@app/challenges/testing/challenge-test-bed';
 import { ChallengeComponentMode } from '@app/core/enums';
 import { ChallengeDescriptionComponent, DESCRIPTION_MAX_LENGTH } from './challenge-description.component';
 
@@ -11,15 +10,7 @@ describe('ChallengeDescriptionComponent', () => {
     bed = configureChallengeTestBed([ChallengeStepsModule]);
   });
 
-  function create(mode: ChallengeComponentMode) {
-    const fixture = TestBed.createComponent(ChallengeDescriptionComponent);
-    fixture.detectChanges();
-    const step = fixture.componentInstance;
-    step.mode = mode;
-    step.initForm();
-    fixture.detectChanges();
-    return { fixture, step };
-  }
+  const create = (mode: ChallengeComponentMode) => createStep(ChallengeDescriptionComponent, mode);
 
   it.each([
     ['adding', ChallengeComponentMode.ADD_CHALLENGE, ''],

@@ -1,6 +1,5 @@
-import { TestBed } from '@angular/core/testing';
 import { ChallengeStepsModule } from '@app/challenges/challenge-steps.module';
-import { ChallengeTestBed, configureChallengeTestBed, openChallenge } from '@app/challenges/testing/challenge-test-bed';
+import { ChallengeTestBed, configureChallengeTestBed, createStep, openChallenge } from '@app/challenges/testing/challenge-test-bed';
 import { ChallengeComponentMode, GoalOwner } from '@app/core/enums';
 import { ChallengeGoalOwnerComponent } from './challenge-goal-owner.component';
 
@@ -11,15 +10,7 @@ describe('ChallengeGoalOwnerComponent', () => {
     bed = configureChallengeTestBed([ChallengeStepsModule]);
   });
 
-  function create(mode: ChallengeComponentMode) {
-    const fixture = TestBed.createComponent(ChallengeGoalOwnerComponent);
-    fixture.detectChanges();
-    const step = fixture.componentInstance;
-    step.mode = mode;
-    step.initForm();
-    fixture.detectChanges();
-    return { fixture, step };
-  }
+  const create = (mode: ChallengeComponentMode) => createStep(ChallengeGoalOwnerComponent, mode);
 
   /** The fill of the "Yes" and "No" buttons, in screen order. */
   function fills(fixture: ReturnType<typeof create>['fixture']): (string | undefined)[] {

@@ -1,6 +1,5 @@
-import { TestBed } from '@angular/core/testing';
 import { ChallengeStepsModule } from '@app/challenges/challenge-steps.module';
-import { ChallengeTestBed, configureChallengeTestBed, goalNode, openChallenge } from '@app/challenges/testing/challenge-test-bed';
+import { ChallengeTestBed, configureChallengeTestBed, createStep, goalNode, openChallenge } from '@app/challenges/testing/challenge-test-bed';
 import { ChallengeComponentMode } from '@app/core/enums';
 import { ChallengeGoalComponent } from './challenge-goal.component';
 
@@ -15,15 +14,7 @@ describe('ChallengeGoalComponent', () => {
     bed = configureChallengeTestBed([ChallengeStepsModule]);
   });
 
-  function create(mode: ChallengeComponentMode) {
-    const fixture = TestBed.createComponent(ChallengeGoalComponent);
-    fixture.detectChanges();
-    const step = fixture.componentInstance;
-    step.mode = mode;
-    step.initForm();
-    fixture.detectChanges();
-    return { fixture, step };
-  }
+  const create = (mode: ChallengeComponentMode) => createStep(ChallengeGoalComponent, mode);
 
   const change = (value: string) => new CustomEvent('ionChange', { detail: { value } });
 

@@ -1,4 +1,5 @@
-import { TestBed } from '@angular/core/testing';
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { PickerController } from '@ionic-kit/providers/picker-controller';
 import { NavController } from '@ionic-kit/common/providers/nav-controller';
@@ -7,6 +8,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Mock } from 'vitest';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ErrorService } from '@app/core/api/error.service';
+import { ChallengeComponentMode } from '@app/core/enums';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';
 import { DefinitionService } from '@app/core/challenges/definition.service';
@@ -220,4 +222,18 @@ export function openChallenge(bed: ChallengeTestBed, node: Partial<ChallengeNode
     bed.settings,
   );
   return bed.challenges.Challenge;
+}
+
+/** A wizard step as its host sets it up: drawn once, given its mode, its form built, drawn again. */
+export function createStep<T extends { mode: ChallengeComponentMode; initForm(): void }>(
+  component: Type<T>,
+  mode: ChallengeComponentMode,
+): { fixture: ComponentFixture<T>; step: T } {
+  const fixture = TestBed.createComponent(component);
+  fixture.detectChanges();
+  const step = fixture.componentInstance;
+  step.mode = mode;
+  step.initForm();
+  fixture.detectChanges();
+  return { fixture, step };
 }
