@@ -49,7 +49,6 @@ import {
   updatedChallengeRecord,
   updatedGoalRecords,
 } from './challenge-records';
-import { SaveRun } from './save-run';
 
 /** The part of the slider the wizard drives. */
 export type WizardSlider = Pick<Swiper, 'slideNext' | 'slidePrev' | 'activeIndex' | 'updateAutoHeight'>;
@@ -110,7 +109,8 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The slider's instance, kept once the slider is created. */
   slides?: WizardSlider;
 
-  // Not ended when the wizard closes: a save that has been sent finishes (see `SaveRun`).
+  // Not ended when the wizard closes: a save that has been sent finishes; its answers are dropped
+  // after a logout (an answer of an earlier login belongs to nobody).
   subscriptionChallengeAdd?: Subscription;
   subscriptionPictureAdd?: Subscription;
   subscriptionChallengeUpdate?: Subscription;
@@ -235,22 +235,22 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
       this.reportUnauthenticated(operation);
       return;
     }
-    const run = new SaveRun(this.authService.isUserLoggedIn$);
+    const sameLogin = this.authService.loginCheck();
     const content = saveContentKey(values, this.goalComponent().goalForm.getRawValue().goals);
     const saved = this.savedWithoutPhoto;
     if (saved && saved.content === content) {
-      this.afterSave(run, saved.id, values.picture, operation);
+      this.afterSave(sameLogin, saved.id, values.picture, operation);
     } else if (saved) {
-      this.sendUpdate(run, saved, values, content, operation);
+      this.sendUpdate(sameLogin, saved, values, content, operation);
     } else if (operation === 'onAdd') {
-      this.sendAdd(run, values, content);
+      this.sendAdd(sameLogin, values, content);
     } else if (this.editedChallenge) {
       const { Id, PictureUrl, Status } = this.editedChallenge;
-      this.sendUpdate(run, { id: Id, pictureUrl: PictureUrl, status: Status, content: '' }, values, content, operation);
+      this.sendUpdate(sameLogin, { id: Id, pictureUrl: PictureUrl, status: Status, content: '' }, values, content, operation);
     }
   }
 
-  private sendAdd(run: SaveRun, values: ChallengeStepValues, content: string): void {
+  private sendAdd(sameLogin: () => boolean, values: ChallengeStepValues, content: string): void {
     const goals = newGoalRecords(this.goalComponent().goalForm.getRawValue().goals);
     const record = newChallengeRecord(values, localDayText(new Date()), Environment.staticPath);
     this.subscriptionChallengeAdd = this.challengeService
@@ -259,20 +259,20 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
       .subscribe({
         next: (result) => {
           const node = result.challenge;
-          if (run.loggedOut) {
-            return this.drop(run);
+          if (!sameLogin()) {
+            return this.drop();
           }
           if (result.success !== true || !node) {
-            return this.fail(run, result, 'onAdd');
+            return this.fail(result, 'onAdd');
           }
-          this.afterStored(run, node, content, values.picture, 'onAdd');
+          this.afterStored(sameLogin, node, content, values.picture, 'onAdd');
         },
-        error: (error: unknown) => this.failInTransport(run, error, 'onAdd'),
+        error: (error: unknown) => this.failInTransport(sameLogin, error, 'onAdd'),
       });
   }
 
   /** The update goes to the given challenge, never to whichever one is open. */
-  private sendUpdate(run: SaveRun, target: SavedWithoutPhoto, values: ChallengeStepValues, content: string, operation: Operation): void {
+  private sendUpdate(sameLogin: () => boolean, target: SavedWithoutPhoto, values: ChallengeStepValues, content: string, operation: Operation): void {
     const challenge = this.challengeService.Challenge.Id === target.id ? this.challengeService.Challenge : this.editedChallenge;
     const goalForm = this.goalComponent().goalForm;
     // Goals that may still change type, unit and period go with every member.
@@ -292,15 +292,15 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
       .subscribe({
         next: (result) => {
           const node = result.updatedChallenge?.[0];
-          if (run.loggedOut) {
-            return this.drop(run);
+          if (!sameLogin()) {
+            return this.drop();
           }
           if (result.success !== true || !node) {
-            return this.fail(run, result, operation);
+            return this.fail(result, operation);
           }
-          this.afterStored(run, node, content, values.picture, operation);
+          this.afterStored(sameLogin, node, content, values.picture, operation);
         },
-        error: (error: unknown) => this.failInTransport(run, error, operation),
+        error: (error: unknown) => this.failInTransport(sameLogin, error, operation),
       });
   }
 
@@ -308,7 +308,7 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
    * The stored challenge is the open one and the list reloads. Once the wizard has closed, the open
    * challenge changes only when it is this one (or none is open); the list reloads in any case.
    */
-  private afterStored(run: SaveRun, node: ChallengeNode, content: string, picture: PictureData, operation: Operation): void {
+  private afterStored(sameLogin: () => boolean, node: ChallengeNode, content: string, picture: PictureData, operation: Operation): void {
     const id = Number(node.pk);
     const openId = this.challengeService.Challenge.Id;
     if (this.onScreen || openId === id || openId === 0) {
@@ -321,13 +321,13 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
       this.goalComponent().takeSavedGoals(stored.GoalList.ActiveGoals);
       this.savedWithoutPhoto = { id, content, pictureUrl: stored.PictureUrl, status: stored.Status };
     }
-    this.afterSave(run, id, picture, operation);
+    this.afterSave(sameLogin, id, picture, operation);
   }
 
   /** A gallery photo follows the saved challenge, to the id this save's own answer gave. */
-  private afterSave(run: SaveRun, challengeId: number, picture: PictureData, operation: Operation): void {
+  private afterSave(sameLogin: () => boolean, challengeId: number, picture: PictureData, operation: Operation): void {
     if (picture.source !== 'GALLERY') {
-      this.finish(run, challengeId, operation);
+      this.finish(challengeId, operation);
       return;
     }
     const field = operation === 'onAdd' ? 'subscriptionPictureAdd' : 'subscriptionPictureUpdate';
@@ -336,24 +336,23 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
       .pipe(take(1))
       .subscribe({
         next: (result) => {
-          if (run.loggedOut) {
-            return this.drop(run);
+          if (!sameLogin()) {
+            return this.drop();
           }
           if (result.success !== true) {
-            return this.fail(run, result, operation);
+            return this.fail(result, operation);
           }
           const stored = result.updatedChallenge?.[0]?.picture;
           if (typeof stored === 'string' && this.challengeService.Challenge.Id === challengeId) {
             this.challengeService.refreshChallengePicture(stored);
           }
-          this.finish(run, challengeId, operation);
+          this.finish(challengeId, operation);
         },
-        error: (error: unknown) => this.failInTransport(run, error, operation),
+        error: (error: unknown) => this.failInTransport(sameLogin, error, operation),
       });
   }
 
-  private finish(run: SaveRun, challengeId: number, operation: Operation): void {
-    run.end();
+  private finish(challengeId: number, operation: Operation): void {
     this.savedWithoutPhoto = undefined;
     this.disabled.set(false);
     if (!this.onScreen) {
@@ -366,8 +365,7 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** An answer for a user who has logged out since: no records, toast or navigation. */
-  private drop(run: SaveRun): void {
-    run.end();
+  private drop(): void {
     this.disabled.set(false);
   }
 
@@ -386,17 +384,14 @@ export class ChallengeAddComponent implements OnInit, AfterViewInit, OnDestroy {
     return this.errorService.throwApplicationError(AppConstants.ERRORS.UNAUTHENTICATED, this.__clsName__, operation);
   }
 
-  private fail(run: SaveRun, result: unknown, operation: Operation): void {
-    run.end();
+  private fail(result: unknown, operation: Operation): void {
     this.disabled.set(false);
     this.errorService.throwApplicationError(result, this.__clsName__, operation);
   }
 
-  private failInTransport(run: SaveRun, error: unknown, operation: Operation): void {
-    const loggedOut = run.loggedOut;
-    run.end();
+  private failInTransport(sameLogin: () => boolean, error: unknown, operation: Operation): void {
     this.disabled.set(false);
-    if (!loggedOut) {
+    if (sameLogin()) {
       this.errorService.throwError(error, this.__clsName__, operation);
     }
   }

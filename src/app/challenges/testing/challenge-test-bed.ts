@@ -57,8 +57,16 @@ export class SettingsStub {
 export class AuthStub {
   IsLoggedIn = true;
   readonly isUserLoggedIn$ = new BehaviorSubject(true);
+  private logouts = 0;
+
+  /** As the real service: a logout ends the login that requests were sent in. */
+  loginCheck(): () => boolean {
+    const logouts = this.logouts;
+    return () => logouts === this.logouts;
+  }
 
   logOut(): void {
+    this.logouts++;
     this.IsLoggedIn = false;
     this.isUserLoggedIn$.next(false);
   }

@@ -125,6 +125,15 @@ export class AuthService implements OnDestroy {
     this.stopRefreshTokenTimer();
   }
 
+  /**
+   * A check that holds while the login in force now lasts: an answer to a request sent now belongs
+   * to nobody once it fails (a logout since).
+   */
+  loginCheck(): () => boolean {
+    const generation = this.loginGeneration;
+    return () => generation === this.loginGeneration;
+  }
+
   /** Tells the views that show the user that its record has changed in place. */
   markUserChanged(): void {
     this.user.set(untracked(this.user));
@@ -542,8 +551,8 @@ export class AuthService implements OnDestroy {
   /** Sends when subscribed, and tells the answer whether the login it was sent for still holds. */
   private sendForThisLogin<T, R>(send: () => Observable<T>, take: (answer: T, sameLogin: boolean) => R): Observable<R> {
     return defer(() => {
-      const generation = this.loginGeneration;
-      return send().pipe(map((answer) => take(answer, generation === this.loginGeneration)));
+      const sameLogin = this.loginCheck();
+      return send().pipe(map((answer) => take(answer, sameLogin())));
     });
   }
 

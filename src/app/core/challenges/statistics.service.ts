@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, ReplaySubject, Subscription, map, take } from 'rxjs';
+import { BehaviorSubject, Observable, Subscription, map } from 'rxjs';
+import { sendToEnd } from '@app/core/api/send-to-end';
 import { AppConstants } from '@app/core/app-constants';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from './challenge.service';
@@ -188,8 +189,6 @@ export class StatisticsService {
   readonly StatsRetrieved$ = this.statsRetrievedSource.asObservable();
 
   private loggedIn = false;
-  // Bumped at every logout: an entry saved for an earlier login changes nothing when it is answered.
-  private loginGeneration = 0;
   private subscriptionChallengeList?: Subscription;
 
   constructor() {
@@ -198,7 +197,6 @@ export class StatisticsService {
       if (loggedIn) {
         this.followChallengeList();
       } else {
-        this.loginGeneration++;
         this.clear();
       }
     });
@@ -335,31 +333,14 @@ export class StatisticsService {
    * dropped. The stream gives the caller the answer or the failure, for its own report.
    */
   recordEntry(entryData: EntryInput): Observable<AddEntryResult> {
-    const answer = new ReplaySubject<AddEntryResult>(1);
-    const generation = this.loginGeneration;
-    const current = () => generation === this.loginGeneration;
-    this.addEntry(entryData)
-      .pipe(take(1))
-      .subscribe({
-        next: (result) => {
-          if (!current()) {
-            answer.complete();
-            return;
-          }
-          if (result.success === true) {
-            const entries = result.entry?.user?.entries;
-            if (entries) {
-              this.authService.refreshEntryList(entries);
-            }
-            // The detail page reloads its challenge on its next visit, with results that count the entry.
-            this.challengeService.clearChallenge();
-          }
-          answer.next(result);
-          answer.complete();
-        },
-        error: (error: unknown) => (current() ? answer.error(error) : answer.complete()),
-      });
-    return answer.asObservable();
+    return sendToEnd(this.addEntry(entryData), this.authService.loginCheck(), (result) => {
+      const entries = result.entry?.user?.entries;
+      if (entries) {
+        this.authService.refreshEntryList(entries);
+      }
+      // The detail page reloads its challenge on its next visit, with results that count the entry.
+      this.challengeService.clearChallenge();
+    });
   }
 
   /** Pounds and miles go as the server's kilograms and kilometres. */

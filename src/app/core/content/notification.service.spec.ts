@@ -24,7 +24,8 @@ describe('NotificationService', () => {
   let loads: Subject<NotificationsResult>[];
   let query: ReturnType<typeof vi.fn>;
   let mutate: ReturnType<typeof vi.fn>;
-  let auth: { IsLoggedIn: boolean; isUserLoggedIn$: BehaviorSubject<boolean> };
+  let auth: { IsLoggedIn: boolean; isUserLoggedIn$: BehaviorSubject<boolean>; loginCheck: () => () => boolean };
+  let logouts: number;
   let errors: { throwApplicationError: ReturnType<typeof vi.fn>; throwError: ReturnType<typeof vi.fn> };
   let service: NotificationService;
 
@@ -33,6 +34,7 @@ describe('NotificationService', () => {
     auth.isUserLoggedIn$.next(true);
   };
   const logout = () => {
+    logouts++;
     auth.IsLoggedIn = false;
     auth.isUserLoggedIn$.next(false);
   };
@@ -47,7 +49,13 @@ describe('NotificationService', () => {
       return answer;
     });
     mutate = vi.fn();
-    auth = { IsLoggedIn: false, isUserLoggedIn$: new BehaviorSubject(false) };
+    logouts = 0;
+    // As the real service: a logout ends the login that requests were sent in.
+    const loginCheck = () => {
+      const sentAt = logouts;
+      return () => sentAt === logouts;
+    };
+    auth = { IsLoggedIn: false, isUserLoggedIn$: new BehaviorSubject(false), loginCheck };
     errors = { throwApplicationError: vi.fn(), throwError: vi.fn() };
     TestBed.configureTestingModule({
       providers: [

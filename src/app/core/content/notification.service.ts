@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, Subject, Subscription, interval, map, take } from 'rxjs';
+import { Observable, Subject, Subscription, interval, map, take } from 'rxjs';
 import { AppConstants } from '@app/core/app-constants';
 import { NotificationStatus } from '@app/core/enums';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ErrorService } from '@app/core/api/error.service';
+import { sendToEnd } from '@app/core/api/send-to-end';
 import { Connection, ServerResult } from '@app/core/api/graphql-result';
 import { GraphqlService, Variables } from '@app/core/api/graphql.service';
 import { NotificationList } from '@app/core/models/notification-list.model';
@@ -90,8 +91,6 @@ export class NotificationService {
   private subscriptionLogin?: Subscription;
   /** Numbers the loads, so that an answer overtaken by a later load or by a logout is dropped. */
   private loadSequence = 0;
-  // Bumped at every clearing: a change sent for an earlier login is dropped when it is answered.
-  private loginGeneration = 0;
 
   init(): void {
     // Lives as long as the app: the service is a root singleton.
@@ -198,7 +197,6 @@ export class NotificationService {
   }
 
   clear(): void {
-    this.loginGeneration++;
     this.stopPolling();
     this.destroy();
     this.Notifications = undefined;
@@ -221,32 +219,16 @@ export class NotificationService {
     [filter, data]: [MobilePushFilter, MobilePushData],
     apply: (result: UpdateMobilePushResult) => void,
   ): Observable<UpdateMobilePushResult> {
-    const answer = new ReplaySubject<UpdateMobilePushResult>(1);
-    const generation = this.loginGeneration;
     const loadAtSend = this.loadSequence;
-    this.updateMobilePush(filter, data)
-      .pipe(take(1))
-      .subscribe({
-        next: (result) => {
-          if (generation !== this.loginGeneration) {
-            answer.complete();
-            return;
-          }
-          if (result.success === true) {
-            apply(result);
-            this.setNotificationsUpdated(true);
-            // A load sent before the change may answer with the list as it was: it is sent again.
-            const loadInFlight = this.subscriptionLoad !== undefined && !this.subscriptionLoad.closed;
-            if (loadInFlight && this.loadSequence === loadAtSend) {
-              this.getDeliveredNotifications();
-            }
-          }
-          answer.next(result);
-          answer.complete();
-        },
-        error: (error: unknown) => (generation === this.loginGeneration ? answer.error(error) : answer.complete()),
-      });
-    return answer.asObservable();
+    return sendToEnd(this.updateMobilePush(filter, data), this.authService.loginCheck(), (result) => {
+      apply(result);
+      this.setNotificationsUpdated(true);
+      // A load sent before the change may answer with the list as it was: it is sent again.
+      const loadInFlight = this.subscriptionLoad !== undefined && !this.subscriptionLoad.closed;
+      if (loadInFlight && this.loadSequence === loadAtSend) {
+        this.getDeliveredNotifications();
+      }
+    });
   }
 
   private updateHeld(node: NotificationNode): void {

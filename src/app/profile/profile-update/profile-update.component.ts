@@ -2,7 +2,7 @@ import { SubmitFlags } from '@app/shell/submit-flags';
 import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonModalToken } from '@ionic-kit/common/providers/angular-delegate';
-import { Observable, catchError, filter, forkJoin, map, of, takeUntil } from 'rxjs';
+import { Observable, catchError, forkJoin, map, of } from 'rxjs';
 import { birthYearValidators, firstNameValidators } from '@app/account/account-validators';
 import { FieldNote, markAllTouched, visibleNote } from '@app/account/field-notes';
 import { ErrorService } from '@app/core/api/error.service';
@@ -154,10 +154,12 @@ export class ProfileUpdateComponent extends SubmitFlags implements OnDestroy {
       return;
     }
     // Not released with the modal; a logout drops the answers (the service drops its own part too).
-    const loggedOut$ = this.authService.isUserLoggedIn$.pipe(filter((loggedIn) => !loggedIn));
-    forkJoin(requests)
-      .pipe(takeUntil(loggedOut$))
-      .subscribe((outcomes) => this.takeOutcomes(plan, outcomes));
+    const sameLogin = this.authService.loginCheck();
+    forkJoin(requests).subscribe((outcomes) => {
+      if (sameLogin()) {
+        this.takeOutcomes(plan, outcomes);
+      }
+    });
   }
 
   /** In the order account, profile, entry; a transport failure ends its own request only. */

@@ -62,6 +62,22 @@ export class ProfileAuthStub extends Operations {
   readonly isUserLoggedIn$ = this.loggedIn.asObservable();
   readonly entryListRefreshed = new Subject<boolean>();
   readonly entryListRefreshed$ = this.entryListRefreshed.asObservable();
+  private logouts = 0;
+
+  constructor() {
+    super();
+    this.loggedIn.subscribe((loggedIn) => {
+      if (!loggedIn) {
+        this.logouts++;
+      }
+    });
+  }
+
+  /** As the real service: a logout ends the login that requests were sent in. */
+  loginCheck(): () => boolean {
+    const logouts = this.logouts;
+    return () => logouts === this.logouts;
+  }
 
   readonly updateAccount = this.operation('updateAccount');
   readonly updateProfile = this.operation('updateProfile');
