@@ -3,13 +3,13 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic-kit/common/providers/nav-controller';
 import { SegmentCustomEvent } from '@ionic/core/components';
-import { Subscription, map } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { add } from '@app/shell/icons/add';
 import { AuthService } from '@app/core/auth/auth.service';
 import { ChallengeService } from '@app/core/challenges/challenge.service';
 import { Challenge } from '@app/core/models/challenge.model';
-import { SettingsService } from '@app/core/settings/settings.service';
+import { shownLocale } from '@app/core/settings/shown-locale';
 import { decimalFormatter } from '@app/core/util/decimal-format';
 import { BatchedRows } from '@app/challenges/batched-drawing/batched-rows';
 import {
@@ -74,7 +74,6 @@ export class ChallengeListComponent implements OnDestroy {
 
   private readonly authService = inject(AuthService);
   private readonly challengeService = inject(ChallengeService);
-  private readonly settingsService = inject(SettingsService);
   private readonly navController = inject(NavController);
   private readonly route = inject(ActivatedRoute);
 
@@ -97,9 +96,7 @@ export class ChallengeListComponent implements OnDestroy {
   readonly inactiveCount = signal(0);
   private readonly challengesBySegment = signal<Record<string, Challenge[]>>({});
   // Numbers follow the language; a language change rewrites them.
-  private readonly locale = toSignal(this.settingsService.languageUpdated$.pipe(map(() => this.settingsService.LocaleWithCountry)), {
-    initialValue: this.settingsService.LocaleWithCountry,
-  });
+  private readonly locale = shownLocale();
 
   /** Every segment selected since the component was created; a switch back rebuilds nothing. */
   private readonly builtSegments = linkedSignal<string, ReadonlySet<string>>({

@@ -1,7 +1,7 @@
 import { Component, computed, input, linkedSignal } from '@angular/core';
 import { BmiCategory, enumName, labelKey } from '@app/core/enums';
 import { formatDecimal } from '@app/core/util/decimal-format';
-import { shownLocale } from '@app/profile/shown-locale';
+import { shownLocale } from '@app/core/settings/shown-locale';
 import { addIcons } from 'ionicons';
 import { caretDown } from '@app/shell/icons/caret-down';
 import { ellipse } from '@app/shell/icons/ellipse';

@@ -5,7 +5,7 @@ import { AuthService } from '@app/core/auth/auth.service';
 import { EntryType, GoalUnit } from '@app/core/enums';
 import { Entry } from '@app/core/models/entry.model';
 import { SettingsService } from '@app/core/settings/settings.service';
-import { shownLocale } from '@app/profile/shown-locale';
+import { shownLocale } from '@app/core/settings/shown-locale';
 import { PersonalInfoRow, personalInfoRows } from './personal-info-rows';
 
 /** The membership info: the account and profile facts, the latest weight and the account items. */
