@@ -97,9 +97,8 @@ export function localDayText(date: Date): string {
  * yesterday is 1 whatever the hour and the zone. Plain arithmetic on the two dates' day parts.
  */
 export function calendarDaysSinceServerDay(serverDay: Date, now: Date = new Date()): number {
-  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
   const day = Date.UTC(serverDay.getUTCFullYear(), serverDay.getUTCMonth(), serverDay.getUTCDate());
-  return Math.round((today - day) / DAY_IN_MS);
+  return Math.round((todayAsServerDay(now).getTime() - day) / DAY_IN_MS);
 }
 
 /** How a chosen calendar day travels to the server. */
