@@ -3,7 +3,8 @@ import { Environment } from '@app/core/environment';
 import { Challenge } from '@app/core/models/challenge.model';
 import { Participant } from '@app/core/models/participant.model';
 import { Team } from '@app/core/models/team.model';
-import { ChallengeAction, canSetStartDate, invitationShare, shownChallengeActions } from './challenge-actions';
+import { canSetStartDate } from '@app/challenge-detail/participant-rights';
+import { ChallengeAction, invitationShare, shownChallengeActions } from './challenge-actions';
 
 interface Case {
   role?: ParticipantRole;

@@ -3,7 +3,6 @@ import { ChallengeStatus, GoalOwner, ParticipantRole } from '@app/core/enums';
 import { Challenge } from '@app/core/models/challenge.model';
 import { buildInvitationLink } from '@app/core/util/invitation-link';
 import {
-  PARTICIPANT_STATUS_IN_CHALLENGE,
   PARTICIPANT_STATUS_OUT_CHALLENGE,
   canSetStartDate,
   hasRoleAtMost,
@@ -12,8 +11,6 @@ import {
   managesChallenge,
   takesPart,
 } from '@app/challenge-detail/participant-rights';
-
-export { PARTICIPANT_STATUS_IN_CHALLENGE, PARTICIPANT_STATUS_OUT_CHALLENGE, canSetStartDate };
 
 export type ChallengeAction = 'invite' | 'setStartDate' | 'setTargets' | 'edit' | 'delete' | 'end' | 'leave';
 

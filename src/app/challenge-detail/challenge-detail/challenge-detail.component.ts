@@ -30,13 +30,8 @@ import { ChallengeSetStartDateComponent } from '@app/challenge-detail/challenge-
 import { ParticipantExitComponent } from '@app/challenge-detail/participant-exit/participant-exit.component';
 import { ParticipantInviteComponent } from '@app/challenge-detail/participant-invite/participant-invite.component';
 import { ParticipantSetTargetComponent } from '@app/challenge-detail/participant-set-target/participant-set-target.component';
-import {
-  ChallengeAction,
-  PARTICIPANT_STATUS_IN_CHALLENGE,
-  PARTICIPANT_STATUS_OUT_CHALLENGE,
-  invitationShare,
-  shownChallengeActions,
-} from './challenge-actions';
+import { PARTICIPANT_STATUS_IN_CHALLENGE, PARTICIPANT_STATUS_OUT_CHALLENGE } from '@app/challenge-detail/participant-rights';
+import { ChallengeAction, invitationShare, shownChallengeActions } from './challenge-actions';
 
 const SHEET_CLASS = 'custom-action-sheet-buttons';
 // The sheet keeps every row; a global rule hides the rows carrying this class.

@@ -1,9 +1,8 @@
 import { GoalPeriod, ParticipantRole, ParticipantStatus } from '@app/core/enums';
 import { Participant } from '@app/core/models/participant.model';
 import { goalOf, participantOf } from '@app/challenge-detail/testing/detail-fixtures';
+import { canActOn, managesChallenge } from '@app/challenge-detail/participant-rights';
 import {
-  canActOn,
-  canManageParticipants,
   cardSlotHeight,
   durationProgressText,
   goalBarValue,
@@ -78,7 +77,7 @@ describe('participant cards', () => {
     ['an admin still invited', 5, ParticipantRole.ADMIN, 'PENDING', false],
     ['an admin who dismissed the invitation', 5, ParticipantRole.ADMIN, 'REJECTED_INVITATION', false],
   ])('lets %s manage the others: %s', (_case, id, role, statusName, manages) => {
-    expect(canManageParticipants(Object.assign(new Participant(), { Id: id, Role: role, StatusName: statusName }))).toBe(manages);
+    expect(managesChallenge(Object.assign(new Participant(), { Id: id, Role: role, StatusName: statusName }))).toBe(manages);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { GoalPeriod, ParticipantRole, ParticipantStatus, enumName, labelKey } from '@app/core/enums';
 import { Goal } from '@app/core/models/goal.model';
 import { Participant } from '@app/core/models/participant.model';
-import { canActOn, managesChallenge } from '@app/challenge-detail/participant-rights';
+import { canActOn } from '@app/challenge-detail/participant-rights';
 
 /** Participants taking part get a card; those outside the challenge get none. */
 export const DISPLAYED_PARTICIPANT_STATUS: readonly number[] = [
@@ -28,16 +28,6 @@ export function goalColour(position: number): string {
 export function visibleParticipants(participants: readonly Participant[]): Participant[] {
   return participants.filter((participant) => DISPLAYED_PARTICIPANT_STATUS.includes(participant.Status));
 }
-
-/**
- * Owners and admins who take part manage the others. The user's own record without an id means the
- * user is not among the participants, whatever role it may carry.
- */
-export function canManageParticipants(currentUser: Participant): boolean {
-  return managesChallenge(currentUser);
-}
-
-export { canActOn };
 
 export function isRemovable(participant: Participant): boolean {
   return REMOVABLE_STATUS.includes(participant.Status);

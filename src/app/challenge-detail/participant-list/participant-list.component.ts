@@ -17,11 +17,11 @@ import { SettingsService } from '@app/core/settings/settings.service';
 import { ParticipantChangeRoleComponent } from '@app/challenge-detail/participant-change-role/participant-change-role.component';
 import { ParticipantChartComponent } from '@app/challenge-detail/participant-chart/participant-chart.component';
 import { ParticipantRemoveComponent } from '@app/challenge-detail/participant-remove/participant-remove.component';
+import { canActOn } from '@app/challenge-detail/participant-rights';
 import { ContentScrollHost } from './content-scroll.directive';
 import {
   DISPLAYED_PARTICIPANT_STATUS,
   ParticipantCard,
-  canActOn,
   cardSlotHeight,
   durationProgressText,
   isRemovable,
