@@ -9,7 +9,7 @@ import { NO_FAULTS, installFaultWatch, watchFaults } from './support/error-watch
 import { text } from './support/texts';
 import {
   PASSWORD,
-  StoredChallenge,
+  storedChallenge,
   back,
   chooseFromSelect,
   editFromDetail,
@@ -42,8 +42,7 @@ const UPDATED = text('en', 'Messages.ChallengeUpdateSuccess');
 // Within the goal definitions' bounds, so that the goal step lets an untouched edit through.
 const GOALS = [{ type: 'LOSE_WEIGHT', target: 5, unit: 'KILOGRAM', period: 'CHALLENGE_END' }];
 
-const stored = (id: number) => control<StoredChallenge>('GET', `challenges/${id}`);
-const activeGoals = async (id: number) => (await stored(id)).goals.filter((goal) => goal.status !== 3);
+const activeGoals = async (id: number) => (await storedChallenge(id)).goals.filter((goal) => goal.status !== 3);
 const progress = (page: Page) => wizardPage(page).locator('app-challenge-add-progress [role="progressbar"]').getAttribute('aria-valuenow');
 
 /** Walks from the first slide to the last one and taps SAVE. */
@@ -108,7 +107,7 @@ describe('a SAVE of the wizard', () => {
       const [request] = await sent('updateChallenge');
       expect(request.filter).toEqual({ id: edited.id });
       expect(request.data).toMatchObject({ name: 'Beta Run', duration: 14 });
-      expect((await stored(other.id)).name).toBe('Alpha Walk');
+      expect((await storedChallenge(other.id)).name).toBe('Alpha Walk');
     });
   });
 
@@ -154,7 +153,7 @@ describe('a SAVE of the wizard', () => {
     expect(await toasts(page)).not.toContain(ADDED);
     expect(page.url()).toBe(url);
     expect(await requestCount('updateChallenge', true)).toBe(0);
-    expect((await stored(theirs.id)).picture).toBe('uploads/challenges/_apple.png');
+    expect((await storedChallenge(theirs.id)).picture).toBe('uploads/challenges/_apple.png');
     expect(await faults.take()).toEqual(NO_FAULTS);
   });
 
@@ -222,7 +221,7 @@ describe('a SAVE of the wizard', () => {
     const [update] = await sent('updateChallenge', false);
     expect(update.filter).toEqual({ id });
     expect(update.data).toMatchObject({ name: 'Photo Walk Two' });
-    const challenge = await stored(id);
+    const challenge = await storedChallenge(id);
     expect(challenge.name).toBe('Photo Walk Two');
     expect(challenge.picture).toMatch(/^uploads\/challenges\/[0-9a-f-]{36}\.png$/);
     expect((await control<{ id: number }[]>('GET', 'challenges')).length).toBe(1);
@@ -253,7 +252,7 @@ describe('a SAVE of the wizard', () => {
     expect(await landsOnDetail(page, UPDATED)).toBe(id);
     expect(await requestCount('updateChallenge', false)).toBe(1);
     expect((await activeGoals(id)).map((goal) => goal.type).sort()).toEqual(['LOSE_WEIGHT', 'WALK']);
-    expect((await stored(id)).picture).toMatch(/^uploads\/challenges\/[0-9a-f-]{36}\.png$/);
+    expect((await storedChallenge(id)).picture).toMatch(/^uploads\/challenges\/[0-9a-f-]{36}\.png$/);
   });
 
   it.each([
@@ -274,7 +273,7 @@ describe('a SAVE of the wizard', () => {
     const [request] = await sent('updateChallenge');
     expect(request.data?.['startDate']).toBe(`${await pageDay(page, 0)}T00:00:00+00`);
     expect(request.data?.['status']).toBe(sentStatus);
-    expect((await stored(id)).status).toBe(storedStatus);
+    expect((await storedChallenge(id)).status).toBe(storedStatus);
   });
 
   it('of an edit with a gallery photo updates, uploads and goes back to the detail page', async () => {
@@ -297,7 +296,7 @@ describe('a SAVE of the wizard', () => {
     expect(update.data).not.toHaveProperty('picture');
     const [upload] = await sent('updateChallenge', true);
     expect(upload.filter).toEqual({ id });
-    const picture = (await stored(id)).picture;
+    const picture = (await storedChallenge(id)).picture;
     expect(picture).toMatch(/^uploads\/challenges\/[0-9a-f-]{36}\.png$/);
     await expect
       .poll(() => page.locator('app-challenge-detail-page:not(.ion-page-hidden) img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src)))

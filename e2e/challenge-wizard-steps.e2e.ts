@@ -6,7 +6,7 @@ import { detailPage, useTheme } from './support/detail-modals';
 import { NO_FAULTS, installFaultWatch, watchFaults } from './support/error-watch';
 import { text } from './support/texts';
 import {
-  StoredChallenge,
+  storedChallenge,
   chooseFromSelect,
   editFromDetail,
   followLink,
@@ -24,7 +24,6 @@ import {
   wizardPage,
   wizardReady,
 } from './support/wizard';
-import { control } from './support/control-api';
 
 // The wizard's steps as a user works them: goals and their targets, the start day, the goal owner,
 // the description, the way in and out, the language's numbers, and how each step looks.
@@ -32,7 +31,6 @@ import { control } from './support/control-api';
 const ADDED = text('en', 'Messages.ChallengeAddSuccess');
 const EDIT_LABEL = text('en', 'ChallengeDetail.EditChallengeButton');
 
-const stored = (id: number) => control<StoredChallenge>('GET', `challenges/${id}`);
 
 /** Taps a target button and gives the target the input then shows. */
 async function tapTarget(page: Page, button: 'increase' | 'decrease', position = 0): Promise<string> {
@@ -143,7 +141,7 @@ describe('the wizard steps', () => {
       { type: 'LOSE_WEIGHT', target: '0.1', unit: 'KILOGRAM', period: 'DAILY', isPrimary: true, status: 2 },
       { type: 'WALK', target: '10000', unit: 'STEP', period: 'DAILY', isPrimary: false, status: 2 },
     ]);
-    expect((await stored(id)).goals).toHaveLength(2);
+    expect((await storedChallenge(id)).goals).toHaveLength(2);
   });
 
   it.each([
@@ -182,7 +180,7 @@ describe('the wizard steps', () => {
     const [request] = await sent('addChallenge');
     if (offset === undefined) {
       expect(request.challengeData).not.toHaveProperty('startDate');
-      expect((await stored(id)).startDate).toBeNull();
+      expect((await storedChallenge(id)).startDate).toBeNull();
     } else {
       expect(request.challengeData?.['startDate']).toBe(`${await pageDay(page, offset)}T00:00:00+00`);
     }
@@ -209,7 +207,7 @@ describe('the wizard steps', () => {
     await next(page, 2);
     expect(await fillOf(no())).toBe(await secondaryColour(page));
     expect(await fillOf(yes())).not.toBe(await secondaryColour(page));
-    expect((await stored(id)).goalOwner).toBe(1);
+    expect((await storedChallenge(id)).goalOwner).toBe(1);
   });
 
   it('takes no more than 500 characters of description', async () => {

@@ -4,7 +4,7 @@ import { LoggedRequest, control } from './support/control-api';
 import { Faults, NO_FAULTS, installFaultWatch, watchFaults } from './support/error-watch';
 import { postAs } from './support/graphql';
 import {
-  StoredChallenge,
+  storedChallenge,
   chooseFromSelect,
   goalCard,
   landsOnDetail,
@@ -80,7 +80,7 @@ describe('the challenge wizard', () => {
     expect(request.challengeGoals).toEqual([
       { type: 'LOSE_WEIGHT', target: '0.1', unit: 'KILOGRAM', period: 'DAILY', isPrimary: true, status: 2 },
     ]);
-    const stored = await control<StoredChallenge>('GET', `challenges/${id}`);
+    const stored = await storedChallenge(id);
     expect(stored).toMatchObject({ name: 'Spring Walk', status: 1, picture: 'uploads/challenges/_apple.png' });
   });
 
@@ -96,7 +96,7 @@ describe('the challenge wizard', () => {
     const today = await pageDay(page, 0);
     const [request] = await sent('addChallenge');
     expect(request.challengeData).toMatchObject({ startDate: `${today}T00:00:00+00`, status: 2 });
-    expect((await control<StoredChallenge>('GET', `challenges/${id}`)).status).toBe(2);
+    expect((await storedChallenge(id)).status).toBe(2);
   });
 
   it('shows a user in pounds the goal in pounds, and sends kilograms', async () => {
@@ -119,7 +119,7 @@ describe('the challenge wizard', () => {
     expect(request.challengeGoals).toEqual([
       { type: 'LOSE_WEIGHT', target: '45.4', unit: 'KILOGRAM', period: 'CHALLENGE_END', isPrimary: true, status: 2 },
     ]);
-    const [goal] = (await control<StoredChallenge>('GET', `challenges/${id}`)).goals;
+    const [goal] = (await storedChallenge(id)).goals;
     expect({ unit: goal.unit, target: Number(goal.target) }).toEqual({ unit: 'KILOGRAM', target: 45.4 });
   });
 
@@ -165,7 +165,7 @@ describe('the challenge wizard', () => {
     const id = await landsOnDetail(page, 'Challenge added.');
     expect(await control<{ id: number }[]>('GET', 'challenges')).toEqual([expect.objectContaining({ id })]);
     expect((await sent('addChallenge')).length).toBe(1);
-    expect((await control<StoredChallenge>('GET', `challenges/${id}`)).picture).toMatch(/^uploads\/challenges\/[0-9a-f-]{36}\.png$/);
+    expect((await storedChallenge(id)).picture).toMatch(/^uploads\/challenges\/[0-9a-f-]{36}\.png$/);
     // Only the refused upload was reported.
     const faults: Faults = await take();
     expect(faults.pageErrors).toEqual([]);
@@ -231,7 +231,7 @@ describe('the challenge wizard', () => {
         goalOwner: 1,
         startDate,
       });
-      const stored = await control<StoredChallenge>('GET', `challenges/${id}`);
+      const stored = await storedChallenge(id);
       const [walk, weight] = [...stored.goals].sort((a, b) => a.id - b.id);
       expect(request.goals).toEqual([
         { pk: walk.id, type: 'WALK', target: '8', unit: 'KILOMETER', period: 'DAILY', isPrimary: true, status: 2 },

@@ -16,6 +16,9 @@ export interface StoredChallenge {
   goals: { id: number; type: string; target: string | number; unit: string; period: string; status: number; isPrimary?: boolean }[];
 }
 
+/** The challenge as the stand-in holds it. */
+export const storedChallenge = (id: number): Promise<StoredChallenge> => control<StoredChallenge>('GET', `challenges/${id}`);
+
 export interface SentChallenge {
   challengeData?: Record<string, unknown>;
   challengeGoals?: Record<string, unknown>[];
